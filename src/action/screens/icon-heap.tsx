@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import '../widgets/layouts.css';
+
+let shared: ReactNode;
+
+/** The heap of app icons at the foot of the planning prompts, 300 wide; one view for all. */
+export function iconHeap(): ReactNode {
+  shared ??= <img className="action-svg" src="assets/icon_heap.svg" width={300} alt="" draggable={false} />;
+  return shared;
+}
+
+/** `iconHeap` moved by a fraction of its own size; taps follow the moved picture. */
+export function ShiftedIconHeap({ dx, dy }: { dx: number; dy: number }) {
+  return <div style={{ transform: `translate(${dx * 100}%, ${dy * 100}%)` }}>{iconHeap()}</div>;
+}

@@ -1,0 +1,30 @@
+import { useLocalizations } from '../../localization/localization-scope';
+import type { StringKey } from '../../localization/zelvari-localizations';
+import { FlatButton } from '../../platform/material/buttons';
+import { cssColor } from '../../utils/gradient';
+
+export interface LocalizedFlatButtonProps {
+  /** Label colour, 0xAARRGGBB. */
+  textColor: number;
+  stringKey: StringKey;
+  onPressed?: () => void;
+}
+
+const SPLASH = cssColor(0x50ffffff);
+const HIGHLIGHT = cssColor(0x28ffffff);
+
+/** A flat button with a localized upper-case label and a white ink response. */
+export function LocalizedFlatButton({ textColor, stringKey, onPressed }: LocalizedFlatButtonProps) {
+  const text = useLocalizations().get(stringKey);
+  return (
+    <FlatButton
+      radius={25}
+      padding="14px 32px"
+      textColor={cssColor(textColor)}
+      ink={{ splash: SPLASH, highlight: HIGHLIGHT }}
+      onPressed={onPressed}
+    >
+      {text.toUpperCase()}
+    </FlatButton>
+  );
+}

@@ -1,0 +1,4 @@
+import { createRoot } from 'react-dom/client';
+import { HarnessPage } from './harness-page';
+
+createRoot(document.getElementById('harness')!).render(<HarnessPage />);

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../utils/widgets/placeholder-screen';
+
+export default function JournalScreen() {
+  return <PlaceholderScreen route="journal" />;
+}

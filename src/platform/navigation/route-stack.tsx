@@ -1,0 +1,160 @@
+import {
+  createContext,
+  forwardRef,
+  memo,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { RouteStackModel, type RouteEntry, type WillPopCallback } from './route-stack-model';
+import type { PageRoute, RouteGenerator, RouteSettings } from './page-route';
+import './route-stack.css';
+
+/** What a view can do with the nearest route stack above it. */
+export interface RouteStackHandle {
+  push<T = unknown>(route: PageRoute): Promise<T | undefined>;
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pushReplacement<T = unknown>(route: PageRoute): Promise<T | undefined>;
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /** A back request; true when it was taken (popped, or refused by a guard). */
+  maybePop(result?: unknown): Promise<boolean>;
+  pop(result?: unknown): boolean;
+  canPop(): boolean;
+  /** The names of the routes on the stack, bottom first (unnamed routes give undefined). */
+  routeNames(): (string | undefined)[];
+}
+
+const StackContext = createContext<RouteStackHandle | null>(null);
+const EntryContext = createContext<RouteEntry | null>(null);
+
+/** The nearest route stack above the calling view. */
+export function useRouteStack(): RouteStackHandle {
+  const stack = useContext(StackContext);
+  if (!stack) throw new Error('useRouteStack() called outside a route stack');
+  return stack;
+}
+
+/**
+ * Guards the calling view's route against back requests: when `callback` answers false the
+ * route stays. Only guards of the top route are asked.
+ */
+export function useWillPop(callback: WillPopCallback): void {
+  const entry = useContext(EntryContext);
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const guard = () => latest.current();
+    entry.willPop.add(guard);
+    return () => {
+      entry.willPop.delete(guard);
+    };
+  }, [entry]);
+}
+
+export interface RouteStackProps {
+  /** Names of the first routes, bottom first; they appear without a transition. */
+  initialRoutes: readonly string[];
+  onGenerateRoute: RouteGenerator;
+  /** Told of the stack's model once it exists, and of null when it goes. */
+  onModel?: (model: RouteStackModel | null) => void;
+}
+
+/**
+ * A stack of pages. Every route stays mounted while covered (so it keeps its state) but only
+ * the routes down to the first fully entered opaque one are painted.
+ */
+export const RouteStack = forwardRef<RouteStackHandle, RouteStackProps>(function RouteStack(
+  { initialRoutes, onGenerateRoute, onModel },
+  ref,
+) {
+  const [model] = useState(() => new RouteStackModel(initialRoutes.map((name) => onGenerateRoute({ name }))));
+  const generate = useRef(onGenerateRoute);
+  useLayoutEffect(() => {
+    generate.current = onGenerateRoute;
+  });
+
+  const [handle] = useState<RouteStackHandle>(() => ({
+    push: (route) => model.push(route),
+    pushNamed: (name, args) => model.push(generate.current(named(name, args))),
+    pushReplacement: (route) => model.pushReplacement(route),
+    pushReplacementNamed: (name, args) => model.pushReplacement(generate.current(named(name, args))),
+    maybePop: (result) => model.maybePop(result),
+    pop: (result) => model.pop(result),
+    canPop: () => model.canPop(),
+    routeNames: () => model.routes.map((r) => r.settings.name),
+  }));
+  useImperativeHandle(ref, () => handle, [handle]);
+
+  useEffect(() => {
+    onModel?.(model);
+    return () => onModel?.(null);
+  }, [model, onModel]);
+  useEffect(() => () => model.dispose(), [model]);
+
+  const entries = useSyncExternalStore(
+    (l) => model.subscribe(l),
+    () => model.entries,
+  );
+  const visible = model.visibleEntries();
+  const top = entries[entries.length - 1];
+
+  return (
+    <StackContext.Provider value={handle}>
+      <div className="route-stack">
+        {entries.map((entry) => {
+          const shown = visible.has(entry);
+          if (!shown && !entry.route.maintainState) return null;
+          return <RouteLayer key={entry.key} entry={entry} shown={shown} interactive={entry === top && !entry.leaving} />;
+        })}
+      </div>
+    </StackContext.Provider>
+  );
+});
+
+function named(name: string, args: unknown): RouteSettings {
+  return args === undefined ? { name } : { name, arguments: args };
+}
+
+interface RouteLayerProps {
+  entry: RouteEntry;
+  shown: boolean;
+  interactive: boolean;
+}
+
+function RouteLayer({ entry, shown, interactive }: RouteLayerProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = layer.current!;
+    const paint = (value: number) => entry.route.applyTransition(el, value);
+    paint(entry.controller.value);
+    return entry.controller.addListener(paint);
+  }, [entry]);
+  return (
+    <div
+      ref={layer}
+      className="route-layer"
+      data-route={entry.route.settings.name}
+      data-shown={shown}
+      inert={!interactive}
+      aria-hidden={shown ? undefined : true}
+    >
+      <EntryContext.Provider value={entry}>
+        <RoutePage entry={entry} />
+      </EntryContext.Provider>
+    </div>
+  );
+}
+
+// The page is built once per route; the stack's own changes must not rebuild covered pages.
+const RoutePage = memo(function RoutePage({ entry }: { entry: RouteEntry }): ReactNode {
+  const [page] = useState(() => entry.route.buildPage());
+  return page;
+});
