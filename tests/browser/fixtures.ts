@@ -1,0 +1,123 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { serveBuild } from './static-server.mjs';
+
+/** What the module sent, as the host received it: one decoded envelope per message. */
+export interface Sent {
+  kind: string;
+  id?: number;
+  channel?: string;
+  method?: string;
+  args?: unknown;
+  result?: unknown;
+  error?: { code: string; message: string | null };
+  notImplemented?: boolean;
+}
+
+declare global {
+  interface Window {
+    __hostInbox: string[];
+    __hostDeliver?: (text: string) => void;
+    __earlyMessages?: string[];
+  }
+}
+
+/**
+ * Plays an Android host that injected `ZelvariHost` with a web message listener: the module's
+ * posts land in an inbox, and the host's messages arrive as "message" events on that object.
+ */
+export class FakeAndroidHost {
+  private nextId = 1000;
+
+  constructor(readonly page: Page) {}
+
+  /** Installs the host object before the page's scripts run; `early` is sent as soon as the module listens. */
+  static async install(page: Page, early: unknown[] = []): Promise<FakeAndroidHost> {
+    await page.addInitScript((earlyTexts: string[]) => {
+      window.__hostInbox = [];
+      const listeners: ((event: { data: unknown }) => void)[] = [];
+      window.ZelvariHost = {
+        postMessage: (text: string) => void window.__hostInbox.push(text),
+        addEventListener: (type: string, listener: (event: { data: unknown }) => void) => {
+          if (type !== 'message') return;
+          listeners.push(listener);
+          // Messages sent while the module is still starting, before it said it is ready.
+          for (const text of earlyTexts) listener({ data: text });
+        },
+      };
+      window.__hostDeliver = (text) => listeners.forEach((l) => l({ data: text }));
+    }, early.map((e) => JSON.stringify(e)));
+    return new FakeAndroidHost(page);
+  }
+
+  /** Everything the module sent so far. */
+  async sent(): Promise<Sent[]> {
+    const texts = await this.page.evaluate(() => window.__hostInbox.slice());
+    return texts.map((t) => JSON.parse(t) as Sent);
+  }
+
+  /** The module's calls so far, as "method(args)" on their channel. */
+  async calls(channel = 'zelvari/native'): Promise<{ method: string; args: unknown }[]> {
+    return (await this.sent())
+      .filter((m) => m.kind === 'call' && m.channel === channel)
+      .map((m) => ({ method: m.method!, args: m.args }));
+  }
+
+  async clear(): Promise<void> {
+    await this.page.evaluate(() => void window.__hostInbox.splice(0));
+  }
+
+  /** Sends a call the Android way (a message event on the injected object); returns its id. */
+  async call(channel: string, method: string, args: unknown = null): Promise<number> {
+    const id = this.nextId++;
+    await this.deliver(JSON.stringify({ kind: 'call', id, channel, method, args }));
+    return id;
+  }
+
+  async deliver(text: string): Promise<void> {
+    await this.page.evaluate((t) => window.__hostDeliver!(t), text);
+  }
+
+  /** Sends a call the iOS way, through the global receive function. */
+  async callThroughReceive(channel: string, method: string, args: unknown = null): Promise<number> {
+    const id = this.nextId++;
+    const text = JSON.stringify({ kind: 'call', id, channel, method, args });
+    await this.page.evaluate((t) => window.zelvariReceive!(t), text);
+    return id;
+  }
+
+  async reply(id: number): Promise<Sent | undefined> {
+    await expect.poll(async () => (await this.sent()).some((m) => m.kind === 'reply' && m.id === id)).toBe(true);
+    return (await this.sent()).find((m) => m.kind === 'reply' && m.id === id);
+  }
+
+  /** Opens the embedded page and waits for the module's ready. */
+  async open(server: string): Promise<void> {
+    await this.page.goto(`${server}native.html`);
+    await expect.poll(async () => (await this.sent()).some((m) => m.kind === 'ready')).toBe(true);
+  }
+
+  /** Resets the module to `route` and waits until that route is on screen. */
+  async reset(route: string | null): Promise<void> {
+    await this.call('zelvari/native', 'reset', route);
+    // The screen itself, not just its route: screens load on demand.
+    if (route) await this.page.locator(`.route-layer[data-route="${route}"]`).locator('h1, button').first().waitFor();
+  }
+}
+
+// The build is served under a deep base path, as a host serves it from its app bundle.
+export const test = base.extend<{ host: FakeAndroidHost }, { server: string }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const served = await serveBuild('dist', { base: '/app/zelvari/' });
+      await use(served.url);
+      await served.close();
+    },
+    { scope: 'worker' },
+  ],
+  host: async ({ page }, use) => {
+    await use(await FakeAndroidHost.install(page));
+  },
+});
+
+export { expect };
