@@ -25,6 +25,7 @@ export class RouteStackModel {
   private list: RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  private changes = 0;
 
   constructor(initialRoutes: readonly PageRoute[]) {
     // The first routes are there from the start, without a transition.
@@ -39,6 +40,11 @@ export class RouteStackModel {
   /** The routes that make up the stack, bottom first. */
   get routes(): PageRoute[] {
     return this.list.filter((e) => !e.leaving).map((e) => e.route);
+  }
+
+  /** Counts changes, including finished transitions that leave the list as it is. */
+  get version(): number {
+    return this.changes;
   }
 
   subscribe(listener: () => void): () => void {
@@ -157,6 +163,7 @@ export class RouteStackModel {
 
   private changed(): void {
     if (this.disposed) return;
+    this.changes++;
     for (const l of [...this.listeners]) l();
   }
 }

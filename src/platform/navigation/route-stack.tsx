@@ -99,10 +99,11 @@ export const RouteStack = forwardRef<RouteStackHandle, RouteStackProps>(function
   }, [model, onModel]);
   useEffect(() => () => model.dispose(), [model]);
 
-  const entries = useSyncExternalStore(
+  useSyncExternalStore(
     (l) => model.subscribe(l),
-    () => model.entries,
+    () => model.version,
   );
+  const entries = model.entries;
   const visible = model.visibleEntries();
   const top = entries[entries.length - 1];
 

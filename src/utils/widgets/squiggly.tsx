@@ -20,7 +20,7 @@ export function SquigglyContainer({ child, gradient }: { child: ReactNode; gradi
     <div className="squiggly-page">
       <div className="squiggly-gradient" data-hero-tag="gradientTag" style={{ background: cssGradient(gradient) }} />
       {squigglyView()}
-      <div className="squiggly-foreground">{child}</div>
+      <main className="squiggly-foreground">{child}</main>
     </div>
   );
 }

@@ -1,0 +1,48 @@
+import { expect, test } from './fixtures';
+
+const ROUTES = [
+  'onboarding', 'journal', 'action-create-todos-prompt', 'action-health-integration',
+  'action-google-fit-integration', 'action-create-goal', 'action-reflection', 'action-select-focus',
+  'action-workload-balance', 'action-weekend-goal', 'action-weekly-insights',
+  'action-notification-permission', 'action-animated-exercise',
+];
+
+test.describe('stand-alone', () => {
+  test('lists every route in order under the title', async ({ page, server }) => {
+    await page.goto(`${server}index.html`);
+    await expect(page.getByRole('heading', { name: 'Zelvari' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Routes' }).getByRole('button')).toHaveText(ROUTES);
+    await expect(page).toHaveTitle('Zelvari');
+  });
+
+  test('a tile opens its route and the browser back button returns to the list', async ({ page, server }) => {
+    await page.goto(`${server}index.html`);
+    await page.getByRole('button', { name: 'journal' }).click();
+    await expect(page).toHaveURL(/#journal$/);
+    await expect(page.locator('.route-layer[data-route="journal"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.route-layer[data-route="journal"]')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Zelvari' })).toBeVisible();
+  });
+
+  test('a prompt turns the back button into a host call and stays; the failure only shows in the log', async ({ page, server }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    await page.goto(`${server}index.html`);
+    await page.getByRole('button', { name: 'action-weekly-insights' }).click();
+    await expect(page.getByRole('heading', { name: 'Stay on Track With This Weeks Insights' })).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => errors.some((e) => e.includes('MissingPluginException') && e.includes('closeFlutterScreen'))).toBe(true);
+    await expect(page.getByRole('heading', { name: 'Stay on Track With This Weeks Insights' })).toBeVisible();
+    // The page is still linked, so a reload opens it again.
+    await expect(page).toHaveURL(/#action-weekly-insights$/);
+  });
+
+  test('an address with a route name opens the list with that route on top', async ({ page, server }) => {
+    await page.goto(`${server}index.html#journal`);
+    await expect(page.locator('.route-layer[data-route="journal"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Zelvari' })).toBeVisible();
+    await expect(page.locator('.route-layer[data-route="journal"]')).toHaveCount(0);
+  });
+});
