@@ -43,7 +43,7 @@ test.describe('onboarding', () => {
   });
 
   test('back steps through the pages and, on the welcome page, asks the host to close', async ({ page, host }) => {
-    for (const _ of PAGES.slice(1)) await current(page).getByRole('button').click();
+    for (let step = 1; step < PAGES.length; step++) await current(page).getByRole('button').click();
     await expect(current(page).getByRole('heading', { name: 'Want more?' })).toBeVisible();
     await host.clear();
     for (const back of ['Step Two', 'Step One', 'Welcome!']) {
