@@ -7,6 +7,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   base: './',
   plugins: [react()],
+  // RxJS's ES2015 build: smaller, and without the helper library that its ES5 build needs.
+  resolve: { conditions: ['es2015', 'module', 'browser', 'development|production'] },
   build: {
     target: 'es2022',
     // Keep the bundle apart from the module's own assets/ folder.

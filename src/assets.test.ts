@@ -70,6 +70,33 @@ describe('SVG artwork', () => {
     }
     expect([...paints]).toEqual(['#FFFFFF']);
   });
+
+  // The white page title overlaps the bottom of this picture (from about y 330),
+  // so anything painted there must be no paler than the page behind it
+  // (about #9DC1E5, luminance 0.73) and must fade out instead of ending in a band.
+  it('tracks keeps its lower edge dark and fading, never a pale band', () => {
+    const doc = parseSvg('tracks.svg');
+    const luminance = (hex: string): number => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const gradients = [...doc.querySelectorAll('linearGradient')];
+    expect(gradients.length).toBeGreaterThan(0);
+    for (const grad of gradients) {
+      const id = grad.getAttribute('id');
+      expect(grad.getAttribute('gradientUnits'), `#${id} units`).toBe('userSpaceOnUse');
+      const y1 = Number(grad.getAttribute('y1'));
+      const y2 = Number(grad.getAttribute('y2'));
+      const stops = [...grad.querySelectorAll('stop')];
+      if (y2 >= 330) expect(Number(stops.at(-1)!.getAttribute('stop-opacity') ?? 1), `#${id} last stop`).toBe(0);
+      for (const stop of stops) {
+        const y = y1 + Number(stop.getAttribute('offset')) * (y2 - y1);
+        const alpha = Number(stop.getAttribute('stop-opacity') ?? 1);
+        const colour = stop.getAttribute('stop-color')!;
+        if (y > 300 && alpha > 0.3) expect(luminance(colour), `#${id} ${colour} at y ${y.toFixed(0)}`).toBeLessThan(0.7);
+      }
+    }
+  });
 });
 
 interface LottieMarker { tm: number; cm: string; dr: number }

@@ -1,5 +1,4 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { DevScreen } from './dev/dev-screen';
 import { IS_NATIVE_EMBEDDED } from './flags';
 
 type RouteBuilder = () => ReactNode;
@@ -17,12 +16,15 @@ function screen(load: () => Promise<{ default: ComponentType }>): RouteBuilder {
   };
 }
 
+// Only a stand-alone run shows the route list; an embedded one never loads it.
+const devScreen = screen(() => import('./dev/dev-screen'));
+
 let table: ReadonlyMap<string, RouteBuilder> | undefined;
 
 /** Every screen the host can ask for, by route name, in a fixed order. */
 export function mainNavigationMap(): ReadonlyMap<string, RouteBuilder> {
   table ??= new Map<string, RouteBuilder>([
-    ['/', () => (IS_NATIVE_EMBEDDED ? <div className="empty-view" /> : <DevScreen />)],
+    ['/', () => (IS_NATIVE_EMBEDDED ? <div className="empty-view" /> : devScreen())],
     ['onboarding', screen(() => import('./onboarding/onboarding-flow'))],
     ['journal', screen(() => import('./journal/ui/journal-screen'))],
     ['action-create-todos-prompt', screen(() => import('./action/screens/create-todos-prompt-screen'))],

@@ -3,6 +3,7 @@ import { IS_NATIVE_EMBEDDED } from './flags';
 import { LocalizationScope } from './localization/localization-scope';
 import { NativeAppLayer } from './native/native-app-layer';
 import { mainNavigationMap } from './navigation';
+import type { HostMessenger } from './platform/messaging/host-messenger';
 import { bindBrowserHistory } from './platform/navigation/browser-history';
 import { MaterialPageRoute, UnknownRouteError, type RouteSettings } from './platform/navigation/page-route';
 import { RouteStack, type RouteStackHandle } from './platform/navigation/route-stack';
@@ -12,11 +13,16 @@ import { MainProvider } from './provider';
 import { Resettable } from './utils/resettable';
 import './theme.css';
 
-/** The root: a resettable chain of the host bridge, the data layer and the application view. */
-export function ZelvariApp() {
+/**
+ * The root: a resettable chain of the host bridge, the data layer and the application view.
+ * `messenger` is the bridge to the host, the page's own by default.
+ */
+export function ZelvariApp({ messenger }: { messenger?: HostMessenger }) {
   return (
     <Resettable
-      builder={(route) => <NativeAppLayer child={<MainProvider child={<ZelvariAppView initialRoute={route ?? '/'} />} />} />}
+      builder={(route) => (
+        <NativeAppLayer messenger={messenger} child={<MainProvider child={<ZelvariAppView initialRoute={route ?? '/'} />} />} />
+      )}
     />
   );
 }

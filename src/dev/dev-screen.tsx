@@ -5,7 +5,7 @@ import { AppBar, ListTile, Scaffold } from '../platform/material/scaffold';
 import { useRouteStack } from '../platform/navigation/route-stack';
 
 /** The stand-alone start page: every route of the module, to open and try without a host. */
-export function DevScreen() {
+export default function DevScreen() {
   const stack = useRouteStack();
   const names = [...mainNavigationMap().keys()].filter((name) => name !== '/');
   return (

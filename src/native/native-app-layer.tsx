@@ -1,16 +1,24 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { HostMessenger } from '../platform/messaging/host-messenger';
+import { MethodChannel } from '../platform/messaging/method-channel';
 import { useResettable } from '../utils/resettable';
-import { NativeAppBloc } from './native-app-bloc';
+import { NATIVE_CHANNEL, NativeAppBloc } from './native-app-bloc';
 
 const BlocContext = createContext<NativeAppBloc | null>(null);
+
+export interface NativeAppLayerProps {
+  child: ReactNode;
+  /** The bridge to the host; the page's own by default. */
+  messenger?: HostMessenger;
+}
 
 /**
  * Owns the module's {@link NativeAppBloc} and turns each "reset" from the host into a rebuild
  * of the resettable root above it.
  */
-export function NativeAppLayer({ child }: { child: ReactNode }) {
+export function NativeAppLayer({ child, messenger }: NativeAppLayerProps) {
   // Made once per layer; a reset makes a new layer, whose bloc takes over the channel.
-  const [bloc] = useState(() => new NativeAppBloc());
+  const [bloc] = useState(() => new NativeAppBloc(new MethodChannel(NATIVE_CHANNEL, messenger)));
   const resettable = useResettable();
   useEffect(() => {
     const subscription = bloc.resets.subscribe((route) => resettable.performReset(route));

@@ -8,6 +8,7 @@ interface WebkitBridge {
 interface AndroidBridge {
   postMessage(text: string): void;
   addEventListener?(type: 'message', listener: (event: { data: unknown }) => void): void;
+  removeEventListener?(type: 'message', listener: (event: { data: unknown }) => void): void;
 }
 
 declare global {
@@ -50,7 +51,8 @@ export function createBrowserSender(win: Window): (text: string) => void {
     const webkit = win.webkit?.messageHandlers?.zelvari;
     if (webkit) return webkit.postMessage(text);
     if (win.ZelvariHost) return win.ZelvariHost.postMessage(text);
-    if (win.parent && win.parent !== win) {
+    // With no origin allowed nobody would hear the post, and a call would wait forever.
+    if (win.parent && win.parent !== win && origins.length > 0) {
       for (const origin of origins) win.parent.postMessage(text, origin);
       return;
     }
@@ -79,6 +81,7 @@ export function listenToBrowserHost(win: Window, receive: (text: unknown) => voi
 
   return () => {
     if (win.zelvariReceive === receive) delete win.zelvariReceive;
+    android?.removeEventListener?.('message', onAndroidMessage);
     win.removeEventListener('message', onWindowMessage);
   };
 }

@@ -1,0 +1,138 @@
+// Measures the production build in Chromium: what a host page loads before its first screen,
+// how fast a "reset" reaches the screen, and whether resets leak. Prints figures; asserts nothing.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/chromium.mjs';
+import { serveBuild } from '../tests/browser/static-server.mjs';
+
+const DIST = 'dist';
+const RESETS_TIMED = Number(process.env.BENCH_RESETS ?? 300);
+const server = await serveBuild(DIST);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+
+async function gzippedSize(url) {
+  const path = decodeURIComponent(new URL(url).pathname).replace(/^\//, '') || 'index.html';
+  return gzipSync(await readFile(join(DIST, path)), { level: 9 }).length;
+}
+
+/** Installs a host that only records, so the page runs exactly as it does under a phone host. */
+async function hostPage() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__inbox = [];
+    window.ZelvariHost = { postMessage: (t) => window.__inbox.push(t) };
+    let id = 1;
+    // Resets the module and resolves with the number of frames and the time until the frame
+    // that paints the new route. The probe's frame callback is queued before the module's, so
+    // the first frame whose start sees the new root is the one after the painting frame.
+    window.__timedReset = (route) =>
+      new Promise((resolve) => {
+        const before = document.querySelector('.resettable-root');
+        const t0 = performance.now();
+        let frames = 0;
+        let last = t0;
+        const probe = (time) => {
+          frames++;
+          const root = document.querySelector('.resettable-root');
+          const shown = root !== before && root?.querySelector(`.route-layer[data-route="${route}"] h1, .route-layer[data-route="${route}"] button`);
+          if (shown) return resolve({ frames: frames - 1, ms: last - t0 });
+          last = time;
+          requestAnimationFrame(probe);
+        };
+        requestAnimationFrame(probe);
+        window.zelvariReceive(JSON.stringify({ kind: 'call', id: id++, channel: 'zelvari/native', method: 'reset', args: route }));
+      });
+  });
+  return page;
+}
+
+async function loadedUntilShown(route) {
+  const page = await hostPage();
+  await page.goto(`${server.url}native.html`);
+  await page.waitForFunction(() => window.__inbox.some((t) => t.includes('"ready"')));
+  let urls = [];
+  if (route) {
+    await page.evaluate((r) => window.__timedReset(r), route);
+  }
+  urls = await page.evaluate(() => [location.href, ...performance.getEntriesByType('resource').map((e) => e.name)]);
+  const sizes = await Promise.all(urls.map(gzippedSize));
+  // Whatever else the page fetches once the screen is up (the header animation's player and data).
+  await page.waitForTimeout(1500);
+  const later = (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))).filter((u) => !urls.includes(u));
+  const laterSizes = await Promise.all(later.map(gzippedSize));
+  await page.context().close();
+  const kb = (n) => (n / 1024).toFixed(1);
+  return {
+    before: kb(sizes.reduce((a, b) => a + b, 0)),
+    files: urls.length,
+    after: kb(laterSizes.reduce((a, b) => a + b, 0)),
+    lottie: later.some((u) => u.includes('lottie')) || urls.some((u) => u.includes('lottie')),
+  };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function resetTimes(routes) {
+  const page = await hostPage();
+  await page.goto(`${server.url}native.html`);
+  await page.waitForFunction(() => window.__inbox.some((t) => t.includes('"ready"')));
+  // Warm up: load every screen's code once, as a host that has shown them before would have.
+  for (const r of routes) await page.evaluate((route) => window.__timedReset(route), r);
+  const runs = [];
+  for (let i = 0; i < RESETS_TIMED; i++) runs.push(await page.evaluate((route) => window.__timedReset(route), routes[i % routes.length]));
+  await page.context().close();
+  return { ms: median(runs.map((r) => r.ms)), frames: median(runs.map((r) => r.frames)), worstFrames: Math.max(...runs.map((r) => r.frames)) };
+}
+
+async function heapAfterResets() {
+  const page = await hostPage();
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`${server.url}native.html`);
+  await page.waitForFunction(() => window.__inbox.some((t) => t.includes('"ready"')));
+  const routes = ['action-reflection', 'onboarding', 'action-create-todos-prompt', 'action-select-focus'];
+  const heap = async () => {
+    await page.waitForTimeout(400);
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  let done = 0;
+  const resetTo = async (n) => {
+    for (; done < n; done++) await page.evaluate((route) => window.__timedReset(route), routes[done % routes.length]);
+  };
+  await resetTo(20);
+  const at20 = await heap();
+  await resetTo(500);
+  const at500 = await heap();
+  await page.context().close();
+  return { at20, at500 };
+}
+
+try {
+  const mb = (n) => (n / 1024 / 1024).toFixed(2);
+  const start = await loadedUntilShown(null);
+  console.log(`native.html before its first screen (embedded start, empty page): ${start.before} KB gzipped in ${start.files} files (target ≤ 90 KB)`);
+  for (const [label, route] of [
+    ['a prompt without a header animation (action-reflection)', 'action-reflection'],
+    ['a prompt with a header animation (action-create-goal)', 'action-create-goal'],
+  ]) {
+    const r = await loadedUntilShown(route);
+    console.log(`${label}: ${r.before} KB gzipped before its first paint in ${r.files} files; then ${r.after} KB more; animation player loaded: ${r.lottie ? 'yes' : 'no'}`);
+  }
+  for (const route of ['action-reflection', 'action-create-goal']) {
+    const t = await resetTimes([route]);
+    console.log(`reset → first paint of ${route} (first reset after a cold start excluded): median ${t.ms.toFixed(1)} ms, ${t.frames} frame(s) (worst ${t.worstFrames}) over ${RESETS_TIMED} resets (target ≤ 2 frames)`);
+  }
+  const mixed = await resetTimes(['action-reflection', 'action-weekly-insights', 'onboarding', 'action-create-goal']);
+  console.log(`reset → first paint, four routes in turn: median ${mixed.ms.toFixed(1)} ms, ${mixed.frames} frame(s) (worst ${mixed.worstFrames}) over ${RESETS_TIMED} resets`);
+  const { at20, at500 } = await heapAfterResets();
+  console.log(`JS heap after GC: ${mb(at20)} MB after 20 resets, ${mb(at500)} MB after 500 (${at500 >= at20 ? '+' : ''}${((at500 - at20) / 1024).toFixed(0)} KB)`);
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,53 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { LocalizationScope, useLocalizations } from './localization-scope';
+import type { StringKey } from './zelvari-localizations';
+
+function Text({ stringKey }: { stringKey: StringKey }) {
+  return <p>{useLocalizations().get(stringKey)}</p>;
+}
+
+const speak = (...languages: string[]) => vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
+
+const renderScope = () =>
+  render(
+    <LocalizationScope>
+      <Text stringKey="reflection-action-negative" />
+    </LocalizationScope>,
+  );
+
+describe('LocalizationScope', () => {
+  it.each([
+    [['sv-SE', 'en-US'], 'sv', 'Kanske senare'],
+    [['de-DE'], 'de', 'Vielleicht später'],
+    [['fr-FR', 'fr'], 'en', 'Maybe later'],
+  ])('for a device speaking %j shows %s texts and marks the page so', (languages, lang, text) => {
+    speak(...languages);
+    renderScope();
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe(lang);
+  });
+
+  it('falls back to navigator.language when the list is empty', () => {
+    speak();
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('it-IT');
+    renderScope();
+    expect(screen.getByText('Forse più tardi')).toBeInTheDocument();
+  });
+
+  it('shows the new language after the device languages change', () => {
+    const languages = speak('en-US');
+    renderScope();
+    expect(screen.getByText('Maybe later')).toBeInTheDocument();
+
+    languages.mockReturnValue(['sv-SE']);
+    act(() => void window.dispatchEvent(new Event('languagechange')));
+    expect(screen.getByText('Kanske senare')).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('sv');
+  });
+
+  it('makes useLocalizations fail outside a scope', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Text stringKey="reflection-title" />)).toThrow('useLocalizations() called outside a LocalizationScope');
+  });
+});

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MethodChannel } from '../platform/messaging/method-channel';
+import { systemBack } from '../platform/navigation/system-back';
+import { FakeHost } from '../test/fake-host';
+import { listenForBackRequests, NAVIGATION_CHANNEL } from './back-requests';
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let removeReceiver: (() => void) | undefined;
+afterEach(() => removeReceiver?.());
+
+function listeningHost(): FakeHost {
+  const host = new FakeHost();
+  listenForBackRequests(new MethodChannel(NAVIGATION_CHANNEL, host.messenger));
+  return host;
+}
+
+describe('listenForBackRequests', () => {
+  it.each([true, false])('answers "popRoute" with %s as the system back action does', async (taken) => {
+    const receiver = vi.fn(() => Promise.resolve(taken));
+    removeReceiver = systemBack.setReceiver(receiver);
+    const host = listeningHost();
+    const id = host.call(NAVIGATION_CHANNEL, 'popRoute');
+    await nextTurn();
+    expect(receiver).toHaveBeenCalledOnce();
+    expect(host.replyTo(id)).toEqual({ kind: 'reply', id, result: taken });
+  });
+
+  it('answers false when nothing takes back requests, so the host does its default', async () => {
+    const host = listeningHost();
+    const id = host.pressBack();
+    await nextTurn();
+    expect(host.replyTo(id)).toEqual({ kind: 'reply', id, result: false });
+  });
+
+  it('answers any other method with null and leaves back alone', async () => {
+    const receiver = vi.fn(() => Promise.resolve(true));
+    removeReceiver = systemBack.setReceiver(receiver);
+    const host = listeningHost();
+    const id = host.call(NAVIGATION_CHANNEL, 'pushRoute', 'journal');
+    await nextTurn();
+    expect(receiver).not.toHaveBeenCalled();
+    expect(host.replyTo(id)).toEqual({ kind: 'reply', id, result: null });
+  });
+});

@@ -1,0 +1,287 @@
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { FakeHost } from '../testing/fake-host';
+import type { Envelope } from './envelope';
+import { EARLY_MESSAGE_LIMIT, type EventSink } from './host-messenger';
+import { HostFloat, hostMap, type HostValue } from './host-value';
+import { MissingPluginException, PlatformException } from './platform-errors';
+
+let host: FakeHost;
+let log: MockInstance<typeof console.log>;
+
+beforeEach(() => {
+  host = new FakeHost();
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const call = (id: number, channel = 'zelvari/test', method = 'ping', args: HostValue = null): Envelope => ({
+  kind: 'call',
+  id,
+  channel,
+  method,
+  args,
+});
+
+/** An event sink that writes down what it gets. */
+function recordingSink() {
+  const got: string[] = [];
+  const sink: EventSink = {
+    data: (value) => got.push(`data ${String(value)}`),
+    error: (error) => got.push(`error ${error.code}`),
+    end: () => got.push('end'),
+  };
+  return { sink, got };
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('calls to the host', () => {
+  it('numbers each call and resolves it with the reply of the same id, in any order', async () => {
+    const first = host.messenger.invoke('zelvari/user', 'load', hostMap({ id: 4 }));
+    const second = host.messenger.invoke('zelvari/user', 'count');
+
+    expect(host.envelopes()).toStrictEqual([
+      { kind: 'call', id: 1, channel: 'zelvari/user', method: 'load', args: hostMap({ id: 4 }) },
+      { kind: 'call', id: 2, channel: 'zelvari/user', method: 'count', args: null },
+    ]);
+    host.send({ kind: 'reply', id: 2, result: new HostFloat(3) });
+    host.send({ kind: 'reply', id: 1, result: 'Ada' });
+
+    await expect(first).resolves.toBe('Ada');
+    await expect(second).resolves.toStrictEqual(new HostFloat(3));
+  });
+
+  it('rejects with the error that the host reported', async () => {
+    const pending = host.messenger.invoke('c', 'save');
+    host.send({ kind: 'reply', id: 1, error: { code: 'disk_full', message: 'No space', details: hostMap({ free: 0 }) } });
+
+    const error = await pending.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlatformException);
+    expect(error).toMatchObject({ code: 'disk_full', errorMessage: 'No space', details: hostMap({ free: 0 }) });
+  });
+
+  it('rejects as a missing plugin when the host has no handler', async () => {
+    const pending = host.messenger.invoke('c', 'save');
+    host.send({ kind: 'reply', id: 1, notImplemented: true });
+
+    await expect(pending).rejects.toThrow(MissingPluginException);
+  });
+
+  it('rejects as a missing plugin when there is no host to send to', async () => {
+    host.offline = true;
+
+    const pending = host.messenger.invoke('zelvari/user', 'load');
+
+    await expect(pending).rejects.toThrow(MissingPluginException);
+    await expect(pending).rejects.toThrow(/load on channel zelvari\/user: host went away/);
+  });
+
+  it('drops a reply that answers no pending call, and a second reply to the same call', async () => {
+    const pending = host.messenger.invoke('c', 'm');
+    host.send({ kind: 'reply', id: 1, result: 'first' });
+    host.send({ kind: 'reply', id: 1, result: 'second' });
+    host.send({ kind: 'reply', id: 99, result: null });
+
+    await expect(pending).resolves.toBe('first');
+    expect(log.mock.calls).toEqual([
+      ['Dropped host message: reply 1 answers no pending call'],
+      ['Dropped host message: reply 99 answers no pending call'],
+    ]);
+  });
+});
+
+describe('calls from the host', () => {
+  it('replies with what the handler returns, at once or later', async () => {
+    host.messenger.setCallHandler('c', (method, args) =>
+      method === 'now' ? args : Promise.resolve(hostMap({ later: true })),
+    );
+
+    host.send(call(10, 'c', 'now', [new HostFloat(1), 2]));
+    host.send(call(11, 'c', 'later'));
+    expect(host.take()).toStrictEqual([{ kind: 'reply', id: 10, result: [new HostFloat(1), 2] }]);
+    await flush();
+
+    expect(host.take()).toStrictEqual([{ kind: 'reply', id: 11, result: hostMap({ later: true }) }]);
+  });
+
+  it('replies null for a handler that returns nothing', async () => {
+    host.messenger.setCallHandler('c', () => undefined as unknown as HostValue);
+    host.messenger.setCallHandler('d', async () => undefined as unknown as HostValue);
+
+    host.send(call(1, 'c'));
+    host.send(call(2, 'd'));
+    await flush();
+
+    expect(host.take()).toStrictEqual([
+      { kind: 'reply', id: 1, result: null },
+      { kind: 'reply', id: 2, result: null },
+    ]);
+  });
+
+  it.each<[string, () => HostValue | Promise<HostValue>, Envelope]>([
+    [
+      'throws a platform exception',
+      () => {
+        throw new PlatformException('busy', 'Try later', [1]);
+      },
+      { kind: 'reply', id: 5, error: { code: 'busy', message: 'Try later', details: [1] } },
+    ],
+    [
+      'throws an error',
+      () => {
+        throw new Error('boom');
+      },
+      { kind: 'reply', id: 5, error: { code: 'error', message: 'boom', details: null } },
+    ],
+    [
+      'rejects',
+      () => Promise.reject(new PlatformException('gone', null)),
+      { kind: 'reply', id: 5, error: { code: 'gone', message: null, details: null } },
+    ],
+    [
+      'throws a text',
+      () => {
+        throw 'plain';
+      },
+      { kind: 'reply', id: 5, error: { code: 'error', message: 'plain', details: null } },
+    ],
+  ])('replies with an error when the handler %s', async (_, handler, reply) => {
+    host.messenger.setCallHandler('c', handler);
+
+    expect(() => host.send(call(5, 'c'))).not.toThrow();
+    await flush();
+
+    expect(host.take()).toStrictEqual([reply]);
+  });
+
+  it('gives a channel’s calls to its newest handler, and none once it is removed', () => {
+    const seen: string[] = [];
+    host.messenger.markReady();
+    host.take();
+    host.messenger.setCallHandler('c', () => (seen.push('old'), null));
+    host.messenger.setCallHandler('c', () => (seen.push('new'), null));
+    host.send(call(1, 'c'));
+    host.messenger.setCallHandler('c', null);
+    host.send(call(2, 'c'));
+
+    expect(seen).toEqual(['new']);
+    expect(host.take()).toStrictEqual([
+      { kind: 'reply', id: 1, result: null },
+      { kind: 'reply', id: 2, notImplemented: true },
+    ]);
+  });
+
+  it('logs a reply it cannot send instead of throwing', () => {
+    host.messenger.setCallHandler('c', () => 'ok');
+    host.offline = true;
+
+    expect(() => host.send(call(1, 'c'))).not.toThrow();
+    expect(log).toHaveBeenCalledWith('Could not send reply to the host: host went away');
+  });
+});
+
+describe('messages before a handler exists', () => {
+  it('keeps early calls per channel until that channel’s handler is registered', () => {
+    const handled: string[] = [];
+    host.send(call(1, 'a', 'one'));
+    host.send(call(2, 'b', 'two'));
+    host.send(call(3, 'a', 'three'));
+    expect(host.sent).toEqual([]);
+
+    host.messenger.setCallHandler('a', (method) => (handled.push(method), method));
+
+    expect(handled).toEqual(['one', 'three']);
+    expect(host.take()).toStrictEqual([
+      { kind: 'reply', id: 1, result: 'one' },
+      { kind: 'reply', id: 3, result: 'three' },
+    ]);
+  });
+
+  it('keeps early events until a listener is registered, apart from early calls on the same channel', () => {
+    const { sink, got } = recordingSink();
+    host.send({ kind: 'event', channel: 'e', data: 1 });
+    host.send(call(1, 'e'));
+    host.send({ kind: 'event', channel: 'e', error: { code: 'lost', message: null, details: null } });
+    host.send({ kind: 'event', channel: 'e', end: true });
+
+    host.messenger.setEventSink('e', sink);
+    expect(got).toEqual(['data 1', 'error lost', 'end']);
+    expect(host.sent).toEqual([]);
+
+    host.messenger.setCallHandler('e', () => 'late');
+    expect(host.take()).toStrictEqual([{ kind: 'reply', id: 1, result: 'late' }]);
+  });
+
+  it(`keeps at most ${EARLY_MESSAGE_LIMIT} per channel, dropping the oldest and logging it once`, () => {
+    const ids: number[] = [];
+    for (let id = 1; id <= EARLY_MESSAGE_LIMIT + 6; id++) host.send(call(id, 'busy'));
+    for (let id = 1; id <= EARLY_MESSAGE_LIMIT; id++) host.send(call(1000 + id, 'calm'));
+
+    expect(log.mock.calls).toEqual([[`Dropped the oldest early message on busy: more than ${EARLY_MESSAGE_LIMIT} kept`]]);
+    host.messenger.setCallHandler('busy', () => null);
+    host.messenger.setCallHandler('calm', () => null);
+    for (const e of host.envelopes()) if (e.kind === 'reply') ids.push(e.id);
+
+    expect(ids.slice(0, EARLY_MESSAGE_LIMIT)).toEqual(Array.from({ length: EARLY_MESSAGE_LIMIT }, (_, i) => i + 7));
+    expect(ids.slice(EARLY_MESSAGE_LIMIT)).toHaveLength(EARLY_MESSAGE_LIMIT);
+  });
+});
+
+describe('markReady', () => {
+  it('sends ready once', () => {
+    host.messenger.markReady();
+    host.messenger.markReady();
+
+    expect(host.envelopes()).toStrictEqual([{ kind: 'ready' }]);
+    expect(host.messenger.isReady).toBe(true);
+  });
+
+  it('answers the early calls nobody took as not implemented and drops the early events', () => {
+    const { sink, got } = recordingSink();
+    host.send(call(1, 'nobody'));
+    host.send({ kind: 'event', channel: 'unheard', data: 1 });
+
+    host.messenger.markReady();
+    host.messenger.setEventSink('unheard', sink);
+
+    expect(host.take()).toStrictEqual([{ kind: 'ready' }, { kind: 'reply', id: 1, notImplemented: true }]);
+    expect(log).toHaveBeenCalledWith('Dropped host event on unheard: nobody listens');
+    expect(got).toEqual([]);
+  });
+
+  it('keeps nothing back afterwards: calls without a handler are answered, events without a listener dropped', () => {
+    const { sink, got } = recordingSink();
+    host.messenger.markReady();
+    host.take();
+
+    host.send(call(1, 'late'));
+    host.send({ kind: 'event', channel: 'late', data: 1 });
+    host.messenger.setEventSink('late', sink);
+    host.messenger.setCallHandler('late', () => 'too late');
+
+    expect(host.take()).toStrictEqual([{ kind: 'reply', id: 1, notImplemented: true }]);
+    expect(got).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Dropped host event on late: nobody listens');
+  });
+});
+
+describe('bad input', () => {
+  it.each<[string, unknown, string]>([
+    ['a number', 42, 'Dropped host message: message is a number, not a text'],
+    ['nothing', undefined, 'Dropped host message: message is a undefined, not a text'],
+    ['broken JSON', '{"kind":', 'Dropped host message: unexpected end at offset 8'],
+    ['a list', '[1]', 'Dropped host message: envelope is a list, not a map'],
+    ['an unknown kind', '{"kind":"hello"}', 'Dropped host message: unknown envelope kind "hello"'],
+    ['a float id', '{"kind":"reply","id":1.0,"result":1}', 'Dropped host message: id is float, not an integer'],
+    ['ready from the host', '{"kind":"ready"}', 'Dropped host message: ready is sent by the module, not the host'],
+  ])('logs %s and drops it without throwing', async (_, input, line) => {
+    const pending = host.messenger.invoke('c', 'm');
+    host.take();
+
+    expect(() => host.messenger.receive(input)).not.toThrow();
+
+    expect(log.mock.calls).toEqual([[line]]);
+    expect(host.sent).toEqual([]);
+    host.send({ kind: 'reply', id: 1, result: 'still works' });
+    await expect(pending).resolves.toBe('still works');
+  });
+});
