@@ -90,25 +90,50 @@ async function resetTimes(routes) {
   return { ms: median(runs.map((r) => r.ms)), frames: median(runs.map((r) => r.frames)), worstFrames: Math.max(...runs.map((r) => r.frames)) };
 }
 
+/** Live heap after a full GC, split into the engine's compiled code and everything else. */
+async function heapSnapshotSizes(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const take = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const kinds = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let code = 0;
+  let other = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + sizeAt];
+    if (kinds[snapshot.nodes[i + typeAt]] === 'code') code += size;
+    else other += size;
+  }
+  return { code, other, used: (await cdp.send('Runtime.getHeapUsage')).usedSize };
+}
+
 async function heapAfterResets() {
   const page = await hostPage();
   const cdp = await page.context().newCDPSession(page);
   await page.goto(`${server.url}native.html`);
   await page.waitForFunction(() => window.__inbox.some((t) => t.includes('"ready"')));
   const routes = ['action-reflection', 'onboarding', 'action-create-todos-prompt', 'action-select-focus'];
-  const heap = async () => {
-    await page.waitForTimeout(400);
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  let done = 0;
-  const resetTo = async (n) => {
-    for (; done < n; done++) await page.evaluate((route) => window.__timedReset(route), routes[done % routes.length]);
-  };
-  await resetTo(20);
-  const at20 = await heap();
-  await resetTo(500);
-  const at500 = await heap();
+  // The resets run in one script of the page, so that the measuring leaves nothing behind.
+  const resets = (n) =>
+    page.evaluate(
+      async ([count, names]) => {
+        for (let i = 0; i < count; i++) await window.__timedReset(names[i % names.length]);
+        window.__inbox.length = 0;
+      },
+      [n, routes],
+    );
+  await resets(20);
+  await page.waitForTimeout(1500);
+  const at20 = await heapSnapshotSizes(cdp);
+  await resets(480);
+  await page.waitForTimeout(1500);
+  const at500 = await heapSnapshotSizes(cdp);
   await page.context().close();
   return { at20, at500 };
 }
@@ -131,7 +156,9 @@ try {
   const mixed = await resetTimes(['action-reflection', 'action-weekly-insights', 'onboarding', 'action-create-goal']);
   console.log(`reset → first paint, four routes in turn: median ${mixed.ms.toFixed(1)} ms, ${mixed.frames} frame(s) (worst ${mixed.worstFrames}) over ${RESETS_TIMED} resets`);
   const { at20, at500 } = await heapAfterResets();
-  console.log(`JS heap after GC: ${mb(at20)} MB after 20 resets, ${mb(at500)} MB after 500 (${at500 >= at20 ? '+' : ''}${((at500 - at20) / 1024).toFixed(0)} KB)`);
+  const kbDiff = (a, b) => `${b >= a ? '+' : ''}${((b - a) / 1024).toFixed(0)} KB`;
+  console.log(`JS heap after GC: ${mb(at20.used)} MB after 20 resets, ${mb(at500.used)} MB after 500 (${kbDiff(at20.used, at500.used)})`);
+  console.log(`  of the heap snapshot: objects and DOM ${kbDiff(at20.other, at500.other)}, the engine's compiled code ${kbDiff(at20.code, at500.code)}`);
 } finally {
   await browser.close();
   await server.close();

@@ -10,8 +10,11 @@ let handle: ResettableHandle;
 
 /** A page with state of its own, to tell a rebuilt page from a kept one. */
 function Page({ route }: { route: string | undefined }) {
-  handle = useResettable();
+  const resettable = useResettable();
   const [taps, setTaps] = useState(0);
+  useEffect(() => {
+    handle = resettable;
+  }, [resettable]);
   useEffect(() => void mounts.push(route), [route]);
   return (
     <button type="button" onClick={() => setTaps((n) => n + 1)}>

@@ -115,8 +115,7 @@ describe('EventChannel', () => {
     if (listen?.kind !== 'call') throw new Error('expected a listen call');
 
     host.send({ kind: 'reply', id: listen.id, error: { code: 'no_sensor', message: null, details: null } });
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(errors).toHaveBeenCalledOnce();
     expect(errors.mock.calls[0]?.[0]).toMatch(/^while activating the host stream on zelvari\/steps\nPlatformException: PlatformException\(no_sensor/);

@@ -68,13 +68,18 @@ export class RouteStackModel {
     if (old) old.leaving = true;
     const pushed = this.push<T>(route);
     const entry = this.list[this.list.length - 1]!;
-    if (old) {
-      const remove = entry.controller.addStatusListener((status) => {
-        if (status !== 'completed') return;
-        remove();
-        this.remove(old, result);
-      });
+    if (!old) return pushed;
+    // A route without a transition has already entered by now.
+    if (entry.controller.status === 'completed') {
+      this.remove(old, result);
+      return pushed;
     }
+    // Also when the new route is popped before it has entered: the old one was replaced all the same.
+    const remove = entry.controller.addStatusListener((status) => {
+      if (status !== 'completed' && status !== 'dismissed') return;
+      remove();
+      this.remove(old, result);
+    });
     return pushed;
   }
 

@@ -1,0 +1,56 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listenForBackRequests, NAVIGATION_CHANNEL } from '../native/back-requests';
+import { MethodChannel } from '../platform/messaging/method-channel';
+import { FakeHost } from '../test/fake-host';
+import { ZelvariApp } from '../zelvari-app';
+
+const ROUTES = [
+  'onboarding',
+  'journal',
+  'action-create-todos-prompt',
+  'action-health-integration',
+  'action-google-fit-integration',
+  'action-create-goal',
+  'action-reflection',
+  'action-select-focus',
+  'action-workload-balance',
+  'action-weekend-goal',
+  'action-weekly-insights',
+  'action-notification-permission',
+  'action-animated-exercise',
+];
+
+function startStandAlone() {
+  const host = new FakeHost();
+  listenForBackRequests(new MethodChannel(NAVIGATION_CHANNEL, host.messenger));
+  render(<ZelvariApp messenger={host.messenger} />);
+  return host;
+}
+
+beforeEach(() => void vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']));
+// Opening a route gives the page an address of its own; start every test at the bare one.
+afterEach(() => window.history.replaceState(null, '', '/'));
+
+describe('DevScreen', () => {
+  it('lists every route but "/" under the title Zelvari', async () => {
+    startStandAlone();
+    expect(await screen.findByRole('heading', { name: 'Zelvari' })).toBeInTheDocument();
+    const tiles = within(screen.getByRole('list', { name: 'Routes' })).getAllByRole('button');
+    expect(tiles.map((tile) => tile.textContent)).toEqual(ROUTES);
+  });
+
+  it('opens the route of a tile over the list, and back returns to the list', async () => {
+    const host = startStandAlone();
+    fireEvent.click(await screen.findByRole('button', { name: 'journal' }));
+    expect(await screen.findByRole('heading', { name: 'journal' })).toBeInTheDocument();
+    expect(window.location.hash).toBe('#journal');
+
+    const id = host.pressBack();
+    await vi.waitFor(() => expect(host.replyTo(id)).toMatchObject({ result: true }));
+    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'journal' })).not.toBeInTheDocument());
+    expect(screen.getByRole('heading', { name: 'Zelvari' })).toBeInTheDocument();
+    // The browser's address goes back along with the page.
+    await vi.waitFor(() => expect(window.location.hash).toBe(''));
+  });
+});

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FRAME, toNextFrame } from '../testing/frames';
+import { AnimationController, type AnimationStatus } from './animation-controller';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A controller with its status changes written down. */
+function controller(duration = 300, value?: number) {
+  const c = new AnimationController(value === undefined ? { duration } : { duration, value });
+  const statuses: AnimationStatus[] = [];
+  c.addStatusListener((s) => statuses.push(s));
+  return { c, statuses };
+}
+
+describe('AnimationController', () => {
+  it('runs forward linearly, timed from its first frame, and completes after one duration', () => {
+    const { c, statuses } = controller(320);
+    vi.advanceTimersByTime(5);
+    c.forward();
+    expect(statuses).toEqual(['forward']);
+
+    toNextFrame();
+    expect(c.value).toBe(0);
+    vi.advanceTimersByTime(160);
+    expect(c.value).toBeCloseTo(0.5);
+    vi.advanceTimersByTime(144);
+    expect(c.value).toBeCloseTo(0.95);
+    expect(c.status).toBe('forward');
+
+    vi.advanceTimersByTime(FRAME);
+    expect(c.value).toBe(1);
+    expect(statuses).toEqual(['forward', 'completed']);
+    expect(c.isAnimating).toBe(false);
+  });
+
+  it('tells its value listeners of every step, rising, ending at exactly 1', () => {
+    const { c } = controller(300);
+    const values: number[] = [];
+    c.addListener((v) => values.push(v));
+
+    c.forward();
+    vi.advanceTimersByTime(400);
+
+    expect(values.length).toBeGreaterThan(15);
+    expect(values.every((v, i) => i === 0 || v > values[i - 1]!)).toBe(true);
+    expect(values.at(-1)).toBe(1);
+  });
+
+  it('runs in reverse from the end down to 0 and is dismissed', () => {
+    const { c, statuses } = controller(300, 1);
+    expect(c.status).toBe('completed');
+
+    c.reverse();
+    toNextFrame();
+    vi.advanceTimersByTime(144);
+    expect(c.value).toBeCloseTo(0.52);
+    vi.advanceTimersByTime(160);
+
+    expect(c.value).toBe(0);
+    expect(statuses).toEqual(['reverse', 'dismissed']);
+  });
+
+  it('turns back from where it is, taking only the share of the duration that is left', () => {
+    const { c, statuses } = controller(320);
+    c.forward();
+    toNextFrame();
+    vi.advanceTimersByTime(160);
+    expect(c.value).toBeCloseTo(0.5);
+
+    c.reverse();
+    toNextFrame();
+    vi.advanceTimersByTime(144);
+    expect(c.value).toBeGreaterThan(0);
+    vi.advanceTimersByTime(FRAME);
+
+    expect(c.value).toBe(0);
+    expect(statuses).toEqual(['forward', 'reverse', 'dismissed']);
+  });
+
+  it.each<[string, number, (c: AnimationController) => void, AnimationStatus]>([
+    ['forward at the end', 1, (c) => c.forward(), 'completed'],
+    ['reverse at the start', 0, (c) => c.reverse(), 'dismissed'],
+  ])('settles at once when asked to run %s', (_, value, run, status) => {
+    const c = new AnimationController({ duration: 300, value });
+    const values: number[] = [];
+    c.addListener((v) => values.push(v));
+
+    run(c);
+
+    expect(c.status).toBe(status);
+    expect(c.isAnimating).toBe(false);
+    expect(values).toEqual([]);
+  });
+
+  it('jumps to the end at once when its duration is 0', () => {
+    const { c, statuses } = controller(0);
+
+    c.forward();
+
+    expect(c.value).toBe(1);
+    expect(statuses).toEqual(['completed']);
+  });
+
+  it.each([
+    [1.5, 1, 'completed'],
+    [-1, 0, 'dismissed'],
+  ])('clamps a starting value of %d to %d (%s)', (value, clamped, status) => {
+    const c = new AnimationController({ duration: 300, value });
+
+    expect(c.value).toBe(clamped);
+    expect(c.status).toBe(status);
+  });
+
+  it('stays where it is when stopped', () => {
+    const { c } = controller(300);
+    c.forward();
+    vi.advanceTimersByTime(100);
+    const stoppedAt = c.value;
+
+    c.stop();
+    vi.advanceTimersByTime(1000);
+
+    expect(c.value).toBe(stoppedAt);
+    expect(c.isAnimating).toBe(false);
+  });
+
+  it('tells nobody anything after it is disposed, nor after a listener is removed', () => {
+    const { c, statuses } = controller(300);
+    const removed: number[] = [];
+    c.addListener((v) => removed.push(v))();
+    const kept: number[] = [];
+    c.addListener((v) => kept.push(v));
+    c.forward();
+    vi.advanceTimersByTime(100);
+    const seen = kept.length;
+
+    c.dispose();
+    vi.advanceTimersByTime(1000);
+
+    expect(removed).toEqual([]);
+    expect(kept).toHaveLength(seen);
+    expect(statuses).toEqual(['forward']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { MaterialPageRoute } from './page-route';
+
+const paint = (progress: number, layer = document.createElement('div')) => {
+  new MaterialPageRoute(() => null).applyTransition(layer, progress);
+  return layer;
+};
+
+describe('MaterialPageRoute', () => {
+  it.each([
+    [0, '0', 'translateY(8.000%)'],
+    [0.5, '0.875', 'translateY(1.000%)'],
+  ])('at progress %d is faded to %s and lowered by %s', (progress, opacity, transform) => {
+    const layer = paint(progress);
+
+    expect(layer.style.opacity).toBe(opacity);
+    expect(layer.style.transform).toBe(transform);
+  });
+
+  it('leaves no style of its own on the layer once fully entered', () => {
+    const layer = paint(0.3);
+    layer.style.color = 'red';
+
+    paint(1, layer);
+
+    expect(layer.style.cssText).toBe('color: red;');
+  });
+});

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Timers } from './timers';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Timers', () => {
+  it('runs a timeout after its time and a frame before the next paint', () => {
+    const timers = new Timers();
+    const ran: string[] = [];
+    timers.setTimeout(() => ran.push('timeout'), 100);
+    timers.requestFrame((time) => ran.push(`frame at ${time}`));
+
+    vi.advanceTimersByTime(99);
+    expect(ran).toEqual(['frame at 16']);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(['frame at 16', 'timeout']);
+  });
+
+  it('cancels one timeout or frame by the function it returned', () => {
+    const timers = new Timers();
+    const ran: string[] = [];
+    timers.setTimeout(() => ran.push('cancelled timeout'), 10)();
+    timers.requestFrame(() => ran.push('cancelled frame'))();
+    timers.setTimeout(() => ran.push('kept'), 10);
+
+    vi.advanceTimersByTime(100);
+
+    expect(ran).toEqual(['kept']);
+  });
+
+  it('cancels everything pending when disposed, and runs nothing made afterwards', () => {
+    const timers = new Timers();
+    const ran: string[] = [];
+    timers.setTimeout(() => ran.push('timeout'), 10);
+    timers.requestFrame(() => ran.push('frame'));
+
+    timers.dispose();
+    timers.setTimeout(() => ran.push('late timeout'), 10);
+    timers.requestFrame(() => ran.push('late frame'));
+    vi.advanceTimersByTime(100);
+
+    expect(ran).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('leaves other groups running when one is disposed', () => {
+    const mine = new Timers();
+    const theirs = new Timers();
+    const ran: string[] = [];
+    mine.setTimeout(() => ran.push('mine'), 10);
+    theirs.setTimeout(() => ran.push('theirs'), 10);
+
+    mine.dispose();
+    vi.advanceTimersByTime(10);
+
+    expect(ran).toEqual(['theirs']);
+  });
+});

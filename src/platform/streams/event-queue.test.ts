@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { EventQueue } from './event-queue';
+
+const microtasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('EventQueue', () => {
+  it('keeps events added before anyone listens and delivers them in order, later than the subscribe', async () => {
+    const queue = new EventQueue<string>();
+    queue.add('a');
+    queue.add('b');
+    const got: string[] = [];
+
+    queue.stream.subscribe((e) => got.push(e));
+    queue.add('c');
+    expect(got).toEqual([]);
+    await microtasks();
+
+    expect(got).toEqual(['a', 'b', 'c']);
+  });
+
+  it('delivers an event added while someone listens in a later microtask, not during add', async () => {
+    const queue = new EventQueue<number>();
+    const got: number[] = [];
+    queue.stream.subscribe((e) => got.push(e));
+
+    queue.add(1);
+    expect(got).toEqual([]);
+    await Promise.resolve();
+
+    expect(got).toEqual([1]);
+  });
+
+  it('gives each event once to every current listener of the stream', async () => {
+    const queue = new EventQueue<string>();
+    const a: string[] = [];
+    const b: string[] = [];
+    queue.stream.subscribe((e) => a.push(e));
+    queue.stream.subscribe((e) => b.push(e));
+
+    queue.add('x');
+    await microtasks();
+
+    expect(a).toEqual(['x']);
+    expect(b).toEqual(['x']);
+  });
+
+  it('keeps events again once the last listener has left, for the next one', async () => {
+    const queue = new EventQueue<string>();
+    const first: string[] = [];
+    const subscription = queue.stream.subscribe((e) => first.push(e));
+    queue.add('seen');
+    await microtasks();
+    subscription.unsubscribe();
+
+    queue.add('kept');
+    await microtasks();
+    const next: string[] = [];
+    queue.stream.subscribe((e) => next.push(e));
+    await microtasks();
+
+    expect(first).toEqual(['seen']);
+    expect(next).toEqual(['kept']);
+  });
+});

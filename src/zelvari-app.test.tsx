@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setNativeEmbedded } from './flags';
+import { listenForBackRequests, NAVIGATION_CHANNEL } from './native/back-requests';
+import { NATIVE_CHANNEL } from './native/native-app-bloc';
+import { MethodChannel } from './platform/messaging/method-channel';
+import { FakeHost, nativeCall } from './test/fake-host';
+import { initialRoutesFor, ZelvariApp } from './zelvari-app';
+
+vi.mock('./platform/lottie/lottie-player', () => import('./test/fake-lottie-player'));
+
+const REFLECTION = 'Keep Track & Reflect on Your Progress';
+const INSIGHTS = 'Stay on Track With This Weeks Insights';
+
+/** Starts the app as the entry point does, speaking to `host`. */
+function startApp(host = new FakeHost()) {
+  listenForBackRequests(new MethodChannel(NAVIGATION_CHANNEL, host.messenger));
+  render(<ZelvariApp messenger={host.messenger} />);
+  return host;
+}
+
+const reset = (host: FakeHost, route: string | null) => act(() => void host.call(NATIVE_CHANNEL, 'reset', route));
+const routeLayers = () => [...document.querySelectorAll('.route-layer')].map((layer) => layer.getAttribute('data-route'));
+const emptyView = () => document.querySelector('.empty-view');
+
+beforeEach(() => {
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+});
+
+describe('initialRoutesFor', () => {
+  it.each<[string, string | undefined, string[]]>([
+    ['action-reflection', undefined, ['action-reflection']],
+    ['/', undefined, ['/']],
+    ['no-such-route', undefined, ['/']],
+    ['/', 'journal', ['/', 'journal']],
+    ['no-such-route', 'journal', ['/', 'journal']],
+    ['action-reflection', 'journal', ['action-reflection']],
+    ['/', '/', ['/']],
+    ['/', 'no-such-route', ['/']],
+  ])('starts %j with link %j on %j', (name, link, routes) => {
+    expect(initialRoutesFor(name, link)).toEqual(routes);
+  });
+});
+
+describe('ZelvariApp on its own', () => {
+  it('starts on the route list, titled Zelvari', async () => {
+    startApp();
+    expect(await screen.findByRole('heading', { name: 'Zelvari' })).toBeInTheDocument();
+    expect(document.title).toBe('Zelvari');
+    expect(routeLayers()).toEqual(['/']);
+  });
+
+  it('tells the host it is ready', () => {
+    const host = startApp();
+    expect(host.envelopes()[0]).toEqual({ kind: 'ready' });
+  });
+
+  it('leaves back to the host on the route list', async () => {
+    const host = startApp();
+    const id = host.pressBack();
+    await act(async () => {});
+    expect(host.replyTo(id)).toMatchObject({ result: false });
+  });
+
+  it('shows the route list again after a reset without a name or with an unknown one', async () => {
+    const host = startApp();
+    reset(host, 'action-reflection');
+    await screen.findByRole('heading', { name: REFLECTION });
+    reset(host, null);
+    expect(await screen.findByRole('heading', { name: 'Zelvari' })).toBeInTheDocument();
+    expect(routeLayers()).toEqual(['/']);
+
+    reset(host, 'action-reflection');
+    await screen.findByRole('heading', { name: REFLECTION });
+    reset(host, 'no-such-route');
+    expect(await screen.findByRole('heading', { name: 'Zelvari' })).toBeInTheDocument();
+    expect(routeLayers()).toEqual(['/']);
+  });
+});
+
+describe('ZelvariApp in a host', () => {
+  beforeEach(() => setNativeEmbedded(true));
+  afterEach(() => setNativeEmbedded(false));
+
+  it('starts on an empty view', () => {
+    startApp();
+    expect(emptyView()).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+  });
+
+  it('shows the screen a reset names, alone', async () => {
+    const host = startApp();
+    reset(host, 'action-reflection');
+    expect(await screen.findByRole('heading', { name: REFLECTION })).toBeInTheDocument();
+    expect(routeLayers()).toEqual(['action-reflection']);
+    expect(emptyView()).not.toBeInTheDocument();
+  });
+
+  it('builds a fresh screen on a second reset with the same name', async () => {
+    const host = startApp();
+    reset(host, 'action-reflection');
+    const first = await screen.findByRole('heading', { name: REFLECTION });
+    reset(host, 'action-reflection');
+    await vi.waitFor(() => expect(first).not.toBeInTheDocument());
+    const second = await screen.findByRole('heading', { name: REFLECTION });
+    expect(second).not.toBe(first);
+  });
+
+  it('does not keep the state of a screen across a reset to it', async () => {
+    const host = startApp();
+    reset(host, 'onboarding');
+    fireEvent.click(await screen.findByRole('button', { name: "LET'S GO" }));
+    expect(await screen.findByRole('heading', { name: 'Step One' })).toBeInTheDocument();
+
+    reset(host, 'onboarding');
+    await vi.waitFor(() => expect(screen.queryByText('Step One')).not.toBeInTheDocument());
+    expect(await screen.findByRole('heading', { name: 'Welcome!' })).toBeInTheDocument();
+  });
+
+  it.each([null, 'no-such-route'])('goes back to the empty view on a reset with %j', async (route) => {
+    const host = startApp();
+    reset(host, 'action-reflection');
+    await screen.findByRole('heading', { name: REFLECTION });
+    reset(host, route);
+    await vi.waitFor(() => expect(emptyView()).toBeInTheDocument());
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+    expect(routeLayers()).toEqual(['/']);
+  });
+
+  it('makes one rebuild, with the last name, of two resets in one frame', async () => {
+    const host = startApp();
+    const rebuilds: Node[] = [];
+    const watcher = new MutationObserver((records) => {
+      for (const r of records) rebuilds.push(...[...r.addedNodes].filter((n) => (n as Element).classList?.contains('resettable-root')));
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    act(() => {
+      host.call(NATIVE_CHANNEL, 'reset', 'action-reflection');
+      host.call(NATIVE_CHANNEL, 'reset', 'action-weekly-insights');
+    });
+    expect(await screen.findByRole('heading', { name: INSIGHTS })).toBeInTheDocument();
+    watcher.disconnect();
+    expect(rebuilds).toHaveLength(1);
+    expect(routeLayers()).toEqual(['action-weekly-insights']);
+  });
+
+  it('speaks to the host through the rebuilt screen only', async () => {
+    const host = startApp();
+    reset(host, 'action-reflection');
+    await screen.findByRole('heading', { name: REFLECTION });
+    reset(host, 'action-reflection');
+    await vi.waitFor(() => expect(screen.getAllByRole('button', { name: 'MAYBE LATER' })).toHaveLength(1));
+    host.clear();
+    fireEvent.click(screen.getByRole('button', { name: 'MAYBE LATER' }));
+    expect(host.calls()).toEqual([nativeCall('logActionSkipped', 'journal_introduction'), nativeCall('closeFlutterScreen', null)]);
+  });
+
+  it('turns the host back button into a close request on a prompt', async () => {
+    const host = startApp();
+    reset(host, 'action-reflection');
+    await screen.findByRole('heading', { name: REFLECTION });
+    host.clear();
+    const id = host.pressBack();
+    await vi.waitFor(() => expect(host.replyTo(id)).toMatchObject({ result: true }));
+    expect(host.calls()).toEqual([nativeCall('closeFlutterScreen', null)]);
+  });
+});
