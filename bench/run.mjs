@@ -54,9 +54,8 @@ async function loadedUntilShown(route) {
   await page.goto(`${server.url}native.html`);
   await page.waitForFunction(() => window.__inbox.some((t) => t.includes('"ready"')));
   let urls = [];
-  if (route) {
-    await page.evaluate((r) => window.__timedReset(r), route);
-  }
+  let cold;
+  if (route) cold = await page.evaluate((r) => window.__timedReset(r), route);
   urls = await page.evaluate(() => [location.href, ...performance.getEntriesByType('resource').map((e) => e.name)]);
   const sizes = await Promise.all(urls.map(gzippedSize));
   // Whatever else the page fetches once the screen is up (the header animation's player and data).
@@ -70,6 +69,7 @@ async function loadedUntilShown(route) {
     files: urls.length,
     after: kb(laterSizes.reduce((a, b) => a + b, 0)),
     lottie: later.some((u) => u.includes('lottie')) || urls.some((u) => u.includes('lottie')),
+    cold,
   };
 }
 
@@ -147,7 +147,7 @@ try {
     ['a prompt with a header animation (action-create-goal)', 'action-create-goal'],
   ]) {
     const r = await loadedUntilShown(route);
-    console.log(`${label}: ${r.before} KB gzipped before its first paint in ${r.files} files; then ${r.after} KB more; animation player loaded: ${r.lottie ? 'yes' : 'no'}`);
+    console.log(`${label}: ${r.before} KB gzipped before its first paint in ${r.files} files; then ${r.after} KB more; animation player loaded: ${r.lottie ? 'yes' : 'no'}; first reset after start → paint ${r.cold.ms.toFixed(0)} ms (${r.cold.frames} frames, loading its code)`);
   }
   for (const route of ['action-reflection', 'action-create-goal']) {
     const t = await resetTimes([route]);

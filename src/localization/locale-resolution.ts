@@ -1,4 +1,4 @@
-import { SUPPORTED_LOCALES, type Locale } from './zelvari-localizations';
+import { SUPPORTED_LOCALES, type Locale } from './locales';
 
 // Deprecated language codes that browsers may still report, in their current form.
 const CURRENT_CODES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };

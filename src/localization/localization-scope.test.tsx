@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LocalizationScope, useLocalizations } from './localization-scope';
+import { LocalizationScope } from './localization-scope';
+import { useLocalizations } from './use-localizations';
 import type { StringKey } from './zelvari-localizations';
 
 function Text({ stringKey }: { stringKey: StringKey }) {

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { resolveLocale } from './locale-resolution';
-import { ZelvariLocalizations, ZelvariLocalizationsDelegate } from './zelvari-localizations';
+import type { Locale } from './locales';
 
-const LocalizationsContext = createContext<ZelvariLocalizations | null>(null);
+const LocaleContext = createContext<Locale | null>(null);
 
 function subscribeToLanguages(onChange: () => void): () => void {
   window.addEventListener('languagechange', onChange);
@@ -11,22 +11,23 @@ function subscribeToLanguages(onChange: () => void): () => void {
 
 const preferredLanguages = () => (navigator.languages?.length ? navigator.languages : [navigator.language]).join(',');
 
-/** Resolves the device's languages and makes new texts whenever they change. */
+/**
+ * Resolves the device's languages, again whenever they change. The texts themselves load with
+ * the screens that show them (see `useLocalizations`), so a page that shows none loads none.
+ */
 export function LocalizationScope({ children }: { children: ReactNode }) {
   const languages = useSyncExternalStore(subscribeToLanguages, preferredLanguages);
-  const localizations = useMemo(
-    () => ZelvariLocalizationsDelegate.load(resolveLocale(languages.split(','))),
-    [languages],
-  );
+  // A fresh object per change, so that texts are made anew for every resolution.
+  const locale = useMemo(() => ({ ...resolveLocale(languages.split(',')) }), [languages]);
   useEffect(() => {
-    document.documentElement.lang = localizations.locale.languageCode;
-  }, [localizations]);
-  return <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>;
+    document.documentElement.lang = locale.languageCode;
+  }, [locale]);
+  return <LocaleContext.Provider value={locale}>{children}</LocaleContext.Provider>;
 }
 
-/** The texts for the current locale, from the nearest localization scope. */
-export function useLocalizations(): ZelvariLocalizations {
-  const localizations = useContext(LocalizationsContext);
-  if (!localizations) throw new Error('useLocalizations() called outside a LocalizationScope');
-  return localizations;
+/** The resolved locale of the nearest localization scope. */
+export function useLocale(): Locale {
+  const locale = useContext(LocaleContext);
+  if (!locale) throw new Error('useLocalizations() called outside a LocalizationScope');
+  return locale;
 }

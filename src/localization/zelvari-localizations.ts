@@ -4,22 +4,11 @@ import { en, type StringKey, type StringTable } from './tables/en';
 import { es } from './tables/es';
 import { it } from './tables/it';
 import { sv } from './tables/sv';
+import { SUPPORTED_LOCALES, type Locale } from './locales';
 
 export type { StringKey } from './tables/en';
 
-export interface Locale {
-  languageCode: string;
-  countryCode?: string;
-}
-
-/** The languages the module speaks, in the order of preference when nothing matches. */
-export const SUPPORTED_LOCALES: readonly Locale[] = [
-  { languageCode: 'en', countryCode: 'US' },
-  { languageCode: 'sv', countryCode: 'SV' },
-  { languageCode: 'de', countryCode: 'DE' },
-  { languageCode: 'es', countryCode: 'ES' },
-  { languageCode: 'it', countryCode: 'IT' },
-];
+export { SUPPORTED_LOCALES, type Locale } from './locales';
 
 /** Texts by key for one locale, falling back to English (with a log line) for missing keys. */
 export class ZelvariLocalizations {

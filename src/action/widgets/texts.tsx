@@ -1,4 +1,4 @@
-import { useLocalizations } from '../../localization/localization-scope';
+import { useLocalizations } from '../../localization/use-localizations';
 import type { StringKey } from '../../localization/zelvari-localizations';
 import './texts.css';
 
