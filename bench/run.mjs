@@ -38,7 +38,7 @@ async function hostPage() {
           frames++;
           const root = document.querySelector('.resettable-root');
           const shown = root !== before && root?.querySelector(`.route-layer[data-route="${route}"] h1, .route-layer[data-route="${route}"] button`);
-          if (shown) return resolve({ frames: frames - 1, ms: last - t0 });
+          if (shown) return resolve({ frames: frames - 1, ms: last - t0, paintFrame: last, paintedBy: time });
           last = time;
           requestAnimationFrame(probe);
         };
@@ -56,7 +56,12 @@ async function loadedUntilShown(route) {
   let urls = [];
   let cold;
   if (route) cold = await page.evaluate((r) => window.__timedReset(r), route);
-  urls = await page.evaluate(() => [location.href, ...performance.getEntriesByType('resource').map((e) => e.name)]);
+  // What the screen waited for: asked for before the frame that builds and paints it. What the
+  // new screen asks for itself (the animation player) starts in that frame and is counted after.
+  urls = await page.evaluate(
+    (paintFrame) => [location.href, ...performance.getEntriesByType('resource').filter((e) => e.startTime < paintFrame).map((e) => e.name)],
+    cold?.paintFrame ?? Infinity,
+  );
   const sizes = await Promise.all(urls.map(gzippedSize));
   // Whatever else the page fetches once the screen is up (the header animation's player and data).
   await page.waitForTimeout(1500);

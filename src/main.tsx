@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { setNativeEmbedded } from './flags';
 import { listenForBackRequests } from './native/back-requests';
+import { preloadRoute } from './navigation';
 import { debugPrint } from './platform/diagnostics';
 import { ZelvariApp } from './zelvari-app';
 
@@ -9,7 +10,10 @@ function start(embedded: boolean): void {
   setNativeEmbedded(embedded);
   // Before the native bridge exists, so that a back request sent early is kept for it.
   listenForBackRequests();
-  createRoot(document.getElementById('root')!).render(<ZelvariApp />);
+  const render = () => createRoot(document.getElementById('root')!).render(<ZelvariApp />);
+  if (embedded) return render();
+  // The route list (and a route named in the address) is code of its own; show it complete.
+  void Promise.all([preloadRoute('/'), preloadRoute(decodeURIComponent(location.hash.slice(1)) || undefined)]).then(render);
 }
 
 /** Stand-alone start: sample data and the list of all routes. */

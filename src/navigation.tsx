@@ -3,28 +3,61 @@ import { IS_NATIVE_EMBEDDED } from './flags';
 
 type RouteBuilder = () => ReactNode;
 
+const preloaders = new Map<RouteBuilder, () => Promise<void>>();
+
 // Screens load on demand, so a host that opens one prompt loads only what that prompt needs.
+// Once loaded, a screen is built directly: showing a fallback first would hold the screen back
+// (React reveals suspended content no sooner than 300 ms after its fallback).
 function screen(load: () => Promise<{ default: ComponentType }>): RouteBuilder {
-  let Screen: LazyExoticComponent<ComponentType> | undefined;
-  return () => {
-    Screen ??= lazy(load);
+  let Screen: ComponentType | undefined;
+  let loading: Promise<void> | undefined;
+  let Lazy: LazyExoticComponent<ComponentType> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => void (Screen = module.default),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const build: RouteBuilder = () => {
+    if (Screen) return <Screen />;
+    Lazy ??= lazy(() => preload().then(() => ({ default: Screen! })));
     return (
       <Suspense fallback={null}>
-        <Screen />
+        <Lazy />
       </Suspense>
     );
   };
+  preloaders.set(build, preload);
+  return build;
+}
+
+/**
+ * Loads the code of the screen that `route` names, so that it can be shown at once. Resolves
+ * also for names without a screen of their own, and when loading fails (the screen then loads
+ * again when it is built).
+ */
+export function preloadRoute(route: string | undefined): Promise<void> {
+  const table = mainNavigationMap();
+  const builder = table.get(route !== undefined && table.has(route) ? route : '/');
+  const preload = builder && preloaders.get(builder);
+  return preload ? preload().catch(() => {}) : Promise.resolve();
 }
 
 // Only a stand-alone run shows the route list; an embedded one never loads it.
 const devScreen = screen(() => import('./dev/dev-screen'));
+const emptyView: RouteBuilder = () => <div className="empty-view" />;
+// Decided at each build, not when the table is made.
+const home: RouteBuilder = () => (IS_NATIVE_EMBEDDED ? emptyView() : devScreen());
+preloaders.set(home, () => (IS_NATIVE_EMBEDDED ? Promise.resolve() : preloaders.get(devScreen)!()));
 
 let table: ReadonlyMap<string, RouteBuilder> | undefined;
 
 /** Every screen the host can ask for, by route name, in a fixed order. */
 export function mainNavigationMap(): ReadonlyMap<string, RouteBuilder> {
   table ??= new Map<string, RouteBuilder>([
-    ['/', () => (IS_NATIVE_EMBEDDED ? <div className="empty-view" /> : devScreen())],
+    ['/', home],
     ['onboarding', screen(() => import('./onboarding/onboarding-flow'))],
     ['journal', screen(() => import('./journal/ui/journal-screen'))],
     ['action-create-todos-prompt', screen(() => import('./action/screens/create-todos-prompt-screen'))],

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IS_NATIVE_EMBEDDED } from './flags';
 import { LocalizationScope } from './localization/localization-scope';
 import { NativeAppLayer } from './native/native-app-layer';
-import { mainNavigationMap } from './navigation';
+import { mainNavigationMap, preloadRoute } from './navigation';
 import type { HostMessenger } from './platform/messaging/host-messenger';
 import { bindBrowserHistory } from './platform/navigation/browser-history';
 import { MaterialPageRoute, UnknownRouteError, type RouteSettings } from './platform/navigation/page-route';
@@ -21,7 +21,7 @@ export function ZelvariApp({ messenger }: { messenger?: HostMessenger }) {
   return (
     <Resettable
       builder={(route) => (
-        <NativeAppLayer messenger={messenger} child={<MainProvider child={<ZelvariAppView initialRoute={route ?? '/'} />} />} />
+        <NativeAppLayer messenger={messenger} prepare={preloadRoute} child={<MainProvider child={<ZelvariAppView initialRoute={route ?? '/'} />} />} />
       )}
     />
   );
@@ -62,7 +62,7 @@ export function ZelvariAppView({ initialRoute }: { initialRoute: string }) {
     unbindHistory.current = undefined;
     if (!model || IS_NATIVE_EMBEDDED) return;
     unbindHistory.current = bindBrowserHistory(window, model, (name) => {
-      if (mainNavigationMap().has(name)) void stack.current?.pushNamed(name);
+      if (mainNavigationMap().has(name)) void preloadRoute(name).then(() => stack.current?.pushNamed(name));
     });
   }, []);
 

@@ -1,5 +1,5 @@
 import navigationIcon from '@material-design-icons/svg/filled/navigation.svg?raw';
-import { mainNavigationMap } from '../navigation';
+import { mainNavigationMap, preloadRoute } from '../navigation';
 import { Icon } from '../platform/material/icon';
 import { AppBar, ListTile, Scaffold } from '../platform/material/scaffold';
 import { useRouteStack } from '../platform/navigation/route-stack';
@@ -12,7 +12,7 @@ export default function DevScreen() {
     <Scaffold appBar={<AppBar title="Zelvari" />}>
       <ul className="m-list" aria-label="Routes">
         {names.map((name) => (
-          <ListTile key={name} leading={<Icon svg={navigationIcon} />} title={name} onTap={() => void stack.pushNamed(name)} />
+          <ListTile key={name} leading={<Icon svg={navigationIcon} />} title={name} onTap={() => void preloadRoute(name).then(() => stack.pushNamed(name))} />
         ))}
       </ul>
     </Scaffold>
