@@ -95,7 +95,10 @@ async function resetTimes(routes) {
   return { ms: median(runs.map((r) => r.ms)), frames: median(runs.map((r) => r.frames)), worstFrames: Math.max(...runs.map((r) => r.frames)) };
 }
 
-/** Live heap after a full GC, split into the engine's compiled code and everything else. */
+/**
+ * Live heap after a full GC, split into the engine's compiled code, the engine's and browser's
+ * own native records (caches, timing entries), and the page's script objects and DOM.
+ */
 async function heapSnapshotSizes(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const chunks = [];
@@ -109,13 +112,16 @@ async function heapSnapshotSizes(cdp) {
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
   let code = 0;
+  let native = 0;
   let other = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const size = snapshot.nodes[i + sizeAt];
-    if (kinds[snapshot.nodes[i + typeAt]] === 'code') code += size;
+    const kind = kinds[snapshot.nodes[i + typeAt]];
+    if (kind === 'code') code += size;
+    else if (kind === 'native') native += size;
     else other += size;
   }
-  return { code, other, used: (await cdp.send('Runtime.getHeapUsage')).usedSize };
+  return { code, native, other, used: (await cdp.send('Runtime.getHeapUsage')).usedSize };
 }
 
 async function heapAfterResets() {
@@ -163,7 +169,9 @@ try {
   const { at20, at500 } = await heapAfterResets();
   const kbDiff = (a, b) => `${b >= a ? '+' : ''}${((b - a) / 1024).toFixed(0)} KB`;
   console.log(`JS heap after GC: ${mb(at20.used)} MB after 20 resets, ${mb(at500.used)} MB after 500 (${kbDiff(at20.used, at500.used)})`);
-  console.log(`  of the heap snapshot: objects and DOM ${kbDiff(at20.other, at500.other)}, the engine's compiled code ${kbDiff(at20.code, at500.code)}`);
+  console.log(
+    `  heap snapshot: script objects ${kbDiff(at20.other, at500.other)}, engine and browser records ${kbDiff(at20.native, at500.native)}, compiled code ${kbDiff(at20.code, at500.code)}`,
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -151,6 +151,16 @@ describe('bindBrowserHistory', () => {
     expect(browser.index).toBe(2);
   });
 
+  it('gives a route that replaces the top one the address of its own, in the same entry', async () => {
+    bind('/', 'overview');
+
+    void model.pushReplacement(new FadeRoute('breathe'));
+    await settle();
+
+    expect(browser.urls()).toEqual([PAGE, `${PAGE}#breathe`]);
+    expect(browser.current.state).toEqual({ zelvariDepth: 1 });
+  });
+
   it('takes the browser back along with a route popped in the page, without a back request', async () => {
     bind('/', 'journal', 'entry');
 

@@ -33,6 +33,10 @@ export function bindBrowserHistory(
       ignoredPops++;
       history.go(target - depth);
       depth = target;
+    } else if (ignoredPops === 0) {
+      // A route replaced in place takes over the address of the one it replaced.
+      const address = addressFor(win, routes[depth]?.settings.name);
+      if (win.location.href !== address) history.replaceState({ zelvariDepth: depth } satisfies HistoryState, '', address);
     }
   };
 
