@@ -28,5 +28,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Screens load on demand, and their first import is transformed on the spot.
+    testTimeout: 15_000,
   },
 });

@@ -101,7 +101,7 @@ describe('ZelvariApp in a host', () => {
     reset(host, 'action-reflection');
     const first = await screen.findByRole('heading', { name: REFLECTION });
     reset(host, 'action-reflection');
-    await vi.waitFor(() => expect(first).not.toBeInTheDocument());
+    await vi.waitFor(() => expect(first).not.toBeInTheDocument(), { timeout: 5000 });
     const second = await screen.findByRole('heading', { name: REFLECTION });
     expect(second).not.toBe(first);
   });
@@ -113,7 +113,7 @@ describe('ZelvariApp in a host', () => {
     expect(await screen.findByRole('heading', { name: 'Step One' })).toBeInTheDocument();
 
     reset(host, 'onboarding');
-    await vi.waitFor(() => expect(screen.queryByText('Step One')).not.toBeInTheDocument());
+    await vi.waitFor(() => expect(screen.queryByText('Step One')).not.toBeInTheDocument(), { timeout: 5000 });
     expect(await screen.findByRole('heading', { name: 'Welcome!' })).toBeInTheDocument();
   });
 
@@ -122,7 +122,7 @@ describe('ZelvariApp in a host', () => {
     reset(host, 'action-reflection');
     await screen.findByRole('heading', { name: REFLECTION });
     reset(host, route);
-    await vi.waitFor(() => expect(emptyView()).toBeInTheDocument());
+    await vi.waitFor(() => expect(emptyView()).toBeInTheDocument(), { timeout: 5000 });
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
     expect(routeLayers()).toEqual(['/']);
   });
@@ -149,7 +149,7 @@ describe('ZelvariApp in a host', () => {
     reset(host, 'action-reflection');
     await screen.findByRole('heading', { name: REFLECTION });
     reset(host, 'action-reflection');
-    await vi.waitFor(() => expect(screen.getAllByRole('button', { name: 'MAYBE LATER' })).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.getAllByRole('button', { name: 'MAYBE LATER' })).toHaveLength(1), { timeout: 5000 });
     host.clear();
     fireEvent.click(screen.getByRole('button', { name: 'MAYBE LATER' }));
     expect(host.calls()).toEqual([nativeCall('logActionSkipped', 'journal_introduction'), nativeCall('closeFlutterScreen', null)]);
@@ -161,7 +161,7 @@ describe('ZelvariApp in a host', () => {
     await screen.findByRole('heading', { name: REFLECTION });
     host.clear();
     const id = host.pressBack();
-    await vi.waitFor(() => expect(host.replyTo(id)).toMatchObject({ result: true }));
+    await vi.waitFor(() => expect(host.replyTo(id)).toMatchObject({ result: true }), { timeout: 5000 });
     expect(host.calls()).toEqual([nativeCall('closeFlutterScreen', null)]);
   });
 });

@@ -40,7 +40,12 @@ export function initialRoutesFor(name: string, link?: string): string[] {
   return link && link !== '/' && first === '/' && table.has(link) ? ['/', link] : [first];
 }
 
-function readLink(): string | undefined {
+let linkTaken = false;
+
+/** The route named in the page's address, once per page load: a rebuild is not a new visit. */
+function takeLink(): string | undefined {
+  if (linkTaken) return undefined;
+  linkTaken = true;
   const hash = window.location.hash.slice(1);
   return hash ? decodeURIComponent(hash) : undefined;
 }
@@ -48,7 +53,7 @@ function readLink(): string | undefined {
 /** The application view: title, languages and the main route stack, which takes system back. */
 export function ZelvariAppView({ initialRoute }: { initialRoute: string }) {
   // A stand-alone page opened at "#route" shows the route list with that route on top.
-  const [initialRoutes] = useState(() => initialRoutesFor(initialRoute, IS_NATIVE_EMBEDDED ? undefined : readLink()));
+  const [initialRoutes] = useState(() => initialRoutesFor(initialRoute, IS_NATIVE_EMBEDDED ? undefined : takeLink()));
   const stack = useRef<RouteStackHandle>(null);
 
   useEffect(() => {

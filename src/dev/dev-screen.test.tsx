@@ -47,10 +47,10 @@ describe('DevScreen', () => {
     expect(window.location.hash).toBe('#journal');
 
     const id = host.pressBack();
-    await vi.waitFor(() => expect(host.replyTo(id)).toMatchObject({ result: true }));
-    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'journal' })).not.toBeInTheDocument());
+    await vi.waitFor(() => expect(host.replyTo(id)).toMatchObject({ result: true }), { timeout: 5000 });
+    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'journal' })).not.toBeInTheDocument(), { timeout: 5000 });
     expect(screen.getByRole('heading', { name: 'Zelvari' })).toBeInTheDocument();
     // The browser's address goes back along with the page.
-    await vi.waitFor(() => expect(window.location.hash).toBe(''));
+    await vi.waitFor(() => expect(window.location.hash).toBe(''), { timeout: 5000 });
   });
 });

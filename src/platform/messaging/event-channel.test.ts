@@ -118,7 +118,7 @@ describe('EventChannel', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(errors).toHaveBeenCalledOnce();
-    expect(errors.mock.calls[0]?.[0]).toMatch(/^while activating the host stream on zelvari\/steps\nPlatformException: PlatformException\(no_sensor/);
+    expect(errors.mock.calls[0]?.[0]).toMatch(/^while activating the host stream on zelvari\/steps\nPlatformException: no_sensor/);
     expect(closed).toBe(false);
   });
 });

@@ -8,7 +8,7 @@ export class PlatformException extends Error {
     readonly errorMessage: string | null,
     readonly details: HostValue = null,
   ) {
-    super(`PlatformException(${code}, ${errorMessage ?? 'null'}, ${String(details)})`);
+    super(errorMessage === null ? code : `${code}: ${errorMessage}`);
   }
 }
 
@@ -16,6 +16,6 @@ export class PlatformException extends Error {
 export class MissingPluginException extends Error {
   override name = 'MissingPluginException';
   constructor(message: string) {
-    super(`MissingPluginException(${message})`);
+    super(message);
   }
 }
