@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { en, type StringKey } from '../../localization/tables/en';
 import { nativeCall, type HostCall } from '../../test/fake-host';
+import { PROMPTS, type PromptExpectation } from '../../test/prompt-expectations';
 import { renderWithProviders } from '../../test/render-with-providers';
 import CreateGoalPromptScreen from './create-goal-prompt-screen';
 import CreateTodosPromptScreen from './create-todos-prompt-screen';
@@ -17,120 +18,25 @@ import WorkloadBalanceScreen from './workload-balance-screen';
 
 vi.mock('../../platform/lottie/lottie-player', () => import('../../test/fake-lottie-player'));
 
-interface Prompt {
+interface Prompt extends PromptExpectation {
   name: string;
   Screen: ComponentType;
-  title: StringKey;
-  bodies: StringKey[];
-  positive: StringKey;
-  negative?: StringKey;
-  /** The action card the host logs the answer under. */
-  card: string;
-  /** How the positive answer opens the host's screen, and which. */
-  opens: ['pushNativeScreen' | 'replaceFlutterScreen', string];
 }
 
-const prompts: Prompt[] = [
-  {
-    name: 'create-todos',
-    Screen: CreateTodosPromptScreen,
-    title: 'onboarding-create-todos-prompt-title',
-    bodies: ['onboarding-create-todos-prompt-body1', 'onboarding-create-todos-prompt-body2', 'onboarding-create-todos-prompt-body3'],
-    positive: 'onboarding-create-todos-prompt-action-positive',
-    negative: 'onboarding-create-todos-prompt-action-negative',
-    card: 'create_three_tasks',
-    opens: ['replaceFlutterScreen', 'dayplanner'],
-  },
-  {
-    name: 'health-integration',
-    Screen: HealthIntegrationScreen,
-    title: 'health-integration-title',
-    bodies: ['health-integration-body1', 'health-integration-body2'],
-    positive: 'health-integration-action-positive',
-    negative: 'health-integration-action-negative',
-    card: 'health_integration',
-    opens: ['pushNativeScreen', 'appleHealthIntegration'],
-  },
-  {
-    name: 'google-fit-integration',
-    Screen: GoogleFitIntegrationScreen,
-    title: 'google-fit-integration-title',
-    bodies: ['google-fit-integration-body1', 'google-fit-integration-body2'],
-    positive: 'google-fit-integration-action-positive',
-    negative: 'google-fit-integration-action-negative',
-    card: 'google_fit_integration',
-    opens: ['pushNativeScreen', 'googleFitIntegration'],
-  },
-  {
-    name: 'create-goal',
-    Screen: CreateGoalPromptScreen,
-    title: 'create-goal-title',
-    bodies: ['create-goal-body1', 'create-goal-body2'],
-    positive: 'create-goal-action-positive',
-    negative: 'create-goal-action-negative',
-    card: 'create_goal_part_1',
-    opens: ['replaceFlutterScreen', 'createGoal'],
-  },
-  {
-    name: 'reflection',
-    Screen: ReflectionScreen,
-    title: 'reflection-title',
-    bodies: ['reflection-body1', 'reflection-body2', 'reflection-body3'],
-    positive: 'reflection-action-positive',
-    negative: 'reflection-action-negative',
-    card: 'journal_introduction',
-    opens: ['replaceFlutterScreen', 'createJournalEntry'],
-  },
-  {
-    name: 'select-focus',
-    Screen: SelectFocusScreen,
-    title: 'select-focus-title',
-    bodies: ['select-focus-body1', 'select-focus-body2'],
-    positive: 'select-focus-action-positive',
-    negative: 'select-focus-action-negative',
-    card: 'select_focus',
-    opens: ['replaceFlutterScreen', 'selectFocus'],
-  },
-  {
-    name: 'workload-balance',
-    Screen: WorkloadBalanceScreen,
-    title: 'workload-balance-title',
-    bodies: ['workload-balance-body1', 'workload-balance-body2'],
-    positive: 'workload-balance-action-positive',
-    negative: 'workload-balance-action-negative',
-    card: 'workload_balance',
-    opens: ['replaceFlutterScreen', 'dayplanner'],
-  },
-  {
-    name: 'weekend-goal',
-    Screen: WeekendGoalScreen,
-    title: 'weekend-goal-title',
-    bodies: ['weekend-goal-body1', 'weekend-goal-body2'],
-    positive: 'weekend-goal-action-positive',
-    negative: 'weekend-goal-action-negative',
-    card: 'weekend_goal',
-    opens: ['replaceFlutterScreen', 'createGoal'],
-  },
-  {
-    name: 'weekly-insights',
-    Screen: WeeklyInsightsScreen,
-    title: 'weekly-insights-title',
-    bodies: ['weekly-insights-body1', 'weekly-insights-body2'],
-    positive: 'weekly-insights-action-positive',
-    negative: 'weekly-insights-action-negative',
-    card: 'weekly_insights',
-    opens: ['replaceFlutterScreen', 'weeklyInsights'],
-  },
-  {
-    name: 'notification-permission',
-    Screen: NotificationPermissionScreen,
-    title: 'notification-permission-title',
-    bodies: ['notification-permission-body1', 'notification-permission-body2'],
-    positive: 'notification-permission-action-positive',
-    card: 'notification_settings',
-    opens: ['pushNativeScreen', 'notificationPermission'],
-  },
-];
+const SCREENS: Record<string, ComponentType> = {
+  'action-create-todos-prompt': CreateTodosPromptScreen,
+  'action-health-integration': HealthIntegrationScreen,
+  'action-google-fit-integration': GoogleFitIntegrationScreen,
+  'action-create-goal': CreateGoalPromptScreen,
+  'action-reflection': ReflectionScreen,
+  'action-select-focus': SelectFocusScreen,
+  'action-workload-balance': WorkloadBalanceScreen,
+  'action-weekend-goal': WeekendGoalScreen,
+  'action-weekly-insights': WeeklyInsightsScreen,
+  'action-notification-permission': NotificationPermissionScreen,
+};
+
+const prompts: Prompt[] = PROMPTS.map((p) => ({ ...p, name: p.route.replace(/^action-/, ''), Screen: SCREENS[p.route]! }));
 
 const withNegative = prompts.filter((p) => p.negative !== undefined);
 
