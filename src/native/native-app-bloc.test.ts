@@ -42,7 +42,7 @@ describe('NativeAppBloc calls to the host', () => {
   it('sends closeFlutterScreen with an explicit null argument', () => {
     const host = new FakeHost();
     blocOn(host).closeFlutterScreen();
-    expect(host.texts.at(-1)).toMatch(/"method":"closeFlutterScreen","args":null/);
+    expect(host.sent.at(-1)).toMatch(/"method":"closeFlutterScreen","args":null/);
   });
 
   it('reports calls that find no host with console.error and never throws', async () => {

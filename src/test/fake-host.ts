@@ -1,7 +1,7 @@
-import { readEnvelope, writeEnvelope, type Envelope, type ReplyEnvelope } from '../platform/messaging/envelope';
-import { HostMessenger } from '../platform/messaging/host-messenger';
+import { readEnvelope, writeEnvelope, type ReplyEnvelope } from '../platform/messaging/envelope';
 import type { HostValue } from '../platform/messaging/host-value';
 import { decodeJson } from '../platform/messaging/json-codec';
+import { FakeHost as PassiveFakeHost } from '../platform/testing/fake-host';
 
 /** One call that the module made on the host. */
 export interface HostCall {
@@ -11,19 +11,11 @@ export interface HostCall {
 }
 
 /**
- * Plays the phone host on the far side of a real {@link HostMessenger}: keeps every text the
- * module sends, answers each of the module's calls with success, and makes the host's own calls.
+ * Plays the phone host on the far side of a real messenger: keeps every text the module sends,
+ * answers each of the module's calls with success, and makes the host's own calls.
  */
-export class FakeHost {
-  /** Every text the module sent, oldest first. */
-  readonly texts: string[] = [];
-  readonly messenger = new HostMessenger((text) => this.take(text));
+export class FakeHost extends PassiveFakeHost {
   private nextId = 1;
-
-  /** What the module sent, decoded. */
-  envelopes(): Envelope[] {
-    return this.texts.map((text) => readEnvelope(decodeJson(text)));
-  }
 
   /** The module's calls, oldest first. */
   calls(): HostCall[] {
@@ -32,13 +24,13 @@ export class FakeHost {
 
   /** Forgets everything sent so far. */
   clear(): void {
-    this.texts.length = 0;
+    this.sent.length = 0;
   }
 
   /** Calls `method` on the module; returns the call's id, to find its reply by. */
   call(channel: string, method: string, args: HostValue = null): number {
     const id = this.nextId++;
-    this.messenger.receive(writeEnvelope({ kind: 'call', id, channel, method, args }));
+    this.send({ kind: 'call', id, channel, method, args });
     return id;
   }
 
@@ -52,8 +44,8 @@ export class FakeHost {
     return this.call('zelvari/navigation', 'popRoute');
   }
 
-  private take(text: string): void {
-    this.texts.push(text);
+  protected override receiveFromModule(text: string): void {
+    super.receiveFromModule(text);
     const envelope = readEnvelope(decodeJson(text));
     if (envelope.kind === 'call') this.messenger.receive(writeEnvelope({ kind: 'reply', id: envelope.id, result: null }));
   }

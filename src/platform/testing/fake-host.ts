@@ -12,8 +12,13 @@ export class FakeHost {
   offline = false;
   readonly messenger = new HostMessenger((text) => {
     if (this.offline) throw new Error('host went away');
-    this.sent.push(text);
+    this.receiveFromModule(text);
   });
+
+  /** Takes one text the module sent; a fake that answers calls adds its replies here. */
+  protected receiveFromModule(text: string): void {
+    this.sent.push(text);
+  }
 
   /** What the module sent, read back as envelopes. */
   envelopes(): Envelope[] {
