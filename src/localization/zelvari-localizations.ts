@@ -8,7 +8,6 @@ import { SUPPORTED_LOCALES, type Locale } from './locales';
 
 export type { StringKey } from './tables/en';
 
-export { SUPPORTED_LOCALES, type Locale } from './locales';
 
 /** Texts by key for one locale, falling back to English (with a log line) for missing keys. */
 export class ZelvariLocalizations {
