@@ -8,7 +8,6 @@ import { SUPPORTED_LOCALES, type Locale } from './locales';
 
 export type { StringKey } from './tables/en';
 
-
 /** Texts by key for one locale, falling back to English (with a log line) for missing keys. */
 export class ZelvariLocalizations {
   private readonly languages: ReadonlyMap<string, StringTable> = new Map<string, StringTable>([
