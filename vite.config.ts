@@ -13,6 +13,9 @@ export default defineConfig({
     target: 'es2022',
     // Keep the bundle apart from the module's own assets/ folder.
     assetsDir: 'bundle',
+    // ZELVARI_DIST lets parallel runs keep builds of their own; the tests and bench read the same.
+    outDir: process.env.ZELVARI_DIST ?? 'dist',
+    emptyOutDir: true,
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/chromium.mjs';
-import { serveBuild } from '../tests/browser/static-server.mjs';
+import { BUILD_DIR, serveBuild } from '../tests/browser/static-server.mjs';
 
-const DIST = 'dist';
+const DIST = BUILD_DIR;
 const RESETS_TIMED = Number(process.env.BENCH_RESETS ?? 300);
 const server = await serveBuild(DIST);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });

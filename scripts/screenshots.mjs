@@ -14,7 +14,7 @@ const locale = process.env.LOCALE ?? 'en-US';
 const out = `screenshots/${locale}`;
 await mkdir(out, { recursive: true });
 
-const server = await serveBuild('dist');
+const server = await serveBuild();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale });

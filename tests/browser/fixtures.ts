@@ -109,7 +109,7 @@ export const test = base.extend<{ host: FakeAndroidHost }, { server: string }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const served = await serveBuild('dist', { base: '/app/zelvari/' });
+      const served = await serveBuild(undefined, { base: '/app/zelvari/' });
       await use(served.url);
       await served.close();
     },

@@ -12,11 +12,14 @@ const TYPES = {
   '.jpg': 'image/jpeg',
 };
 
+/** Where the production build is; ZELVARI_DIST lets parallel runs keep builds of their own. */
+export const BUILD_DIR = process.env.ZELVARI_DIST ?? 'dist';
+
 /**
  * Serves the production build from `root` on a free loopback port, optionally under a base
  * path, the way a host serves it from its app bundle. Resolves to { url, close }.
  */
-export async function serveBuild(root, { base = '/' } = {}) {
+export async function serveBuild(root = BUILD_DIR, { base = '/' } = {}) {
   const top = resolve(root);
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
