@@ -1,0 +1,90 @@
+import type { JournalEntry } from '../../data/journal-entry';
+import type { LifeAssessment } from '../../../life-balance/life-assessment';
+import type { MoodAssessment } from '../../../mood/data/mood-assessment';
+
+/** One item of the journal: what it is, and where it sits in time. */
+export interface JournalEntryData {
+  /** When the underlying record was created. */
+  readonly createdAt: Date;
+  /** The item's place in the journal: ordered, grouped by day and labelled by this. */
+  readonly checkedInAt: Date;
+  readonly description: JournalEntryDescription;
+}
+
+/** What a journal item shows; views switch on `kind`. */
+export type JournalEntryDescription =
+  | FreeformWriteJournalEntryDescription
+  | GoalTaskJournalEntryDescription
+  | MoodAssessmentJournalEntryDescription
+  | LifeAssessmentJournalEntryDescription
+  | StaticEventJournalEntryDescription;
+
+export type JournalEntryDescriptionKind = JournalEntryDescription['kind'];
+
+/** A free journal note. */
+export interface FreeformWriteJournalEntryDescription {
+  readonly kind: 'freeformWrite';
+  readonly entry: JournalEntry;
+}
+
+/** A note written on a goal, with the titles found for its goal and task. */
+export interface GoalTaskJournalEntryDescription {
+  readonly kind: 'goalTask';
+  readonly entry: JournalEntry;
+  readonly goalTitle?: string;
+  readonly taskTitle?: string;
+}
+
+export interface MoodAssessmentJournalEntryDescription {
+  readonly kind: 'moodAssessment';
+  readonly assessment: MoodAssessment;
+}
+
+/** A life-balance check-in with each area's change since the check-in before it. */
+export interface LifeAssessmentJournalEntryDescription {
+  readonly kind: 'lifeAssessment';
+  readonly assessment: LifeAssessment;
+  readonly delta: LifeAssessmentDelta;
+}
+
+/** A fixed event of the app's own, such as joining it. */
+export interface StaticEventJournalEntryDescription {
+  readonly kind: 'staticEvent';
+  readonly title: string;
+  readonly text: string;
+  readonly imageAsset: string;
+}
+
+/** One area's rating and its change since the previous check-in. */
+export interface CategoryScoreDelta {
+  /** Absent only when the check-in has no rating for the area. */
+  readonly score?: number;
+  /** This rating minus the previous check-in's; 0 for the oldest check-in. */
+  readonly delta: number;
+}
+
+/** The changes of the eight life areas, in their fixed order. */
+export interface LifeAssessmentDelta {
+  readonly love: CategoryScoreDelta;
+  readonly health: CategoryScoreDelta;
+  readonly career: CategoryScoreDelta;
+  readonly personalDev: CategoryScoreDelta;
+  readonly family: CategoryScoreDelta;
+  readonly social: CategoryScoreDelta;
+  readonly recreation: CategoryScoreDelta;
+  readonly finance: CategoryScoreDelta;
+}
+
+export type LifeAreaKey = keyof LifeAssessmentDelta;
+
+/** The keys of `LifeAssessmentDelta` in the fixed order of the life areas. */
+export const LIFE_AREA_KEYS: readonly LifeAreaKey[] = [
+  'love',
+  'health',
+  'career',
+  'personalDev',
+  'family',
+  'social',
+  'recreation',
+  'finance',
+];
