@@ -1,5 +1,5 @@
 import type { JournalEntry } from '../../data/journal-entry';
-import type { LifeAssessment } from '../../../life-balance/life-assessment';
+import type { LifeAssessment, LifeCategory } from '../../../life-balance/life-assessment';
 import type { MoodAssessment } from '../../../mood/data/mood-assessment';
 
 /** One item of the journal: what it is, and where it sits in time. */
@@ -63,28 +63,11 @@ export interface CategoryScoreDelta {
   readonly delta: number;
 }
 
-/** The changes of the eight life areas, in their fixed order. */
-export interface LifeAssessmentDelta {
-  readonly love: CategoryScoreDelta;
-  readonly health: CategoryScoreDelta;
-  readonly career: CategoryScoreDelta;
-  readonly personalDev: CategoryScoreDelta;
-  readonly family: CategoryScoreDelta;
-  readonly social: CategoryScoreDelta;
-  readonly recreation: CategoryScoreDelta;
-  readonly finance: CategoryScoreDelta;
-}
+/**
+ * The change of each of the eight life areas, keyed by `LifeCategory.name` (love, health,
+ * career, personalDev, family, social, recreation, finance); read in the order of
+ * `LIFE_CATEGORIES` as `delta[category.name]`.
+ */
+export type LifeAssessmentDelta = { readonly [K in LifeAreaKey]: CategoryScoreDelta };
 
-export type LifeAreaKey = keyof LifeAssessmentDelta;
-
-/** The keys of `LifeAssessmentDelta` in the fixed order of the life areas. */
-export const LIFE_AREA_KEYS: readonly LifeAreaKey[] = [
-  'love',
-  'health',
-  'career',
-  'personalDev',
-  'family',
-  'social',
-  'recreation',
-  'finance',
-];
+export type LifeAreaKey = LifeCategory['name'];
