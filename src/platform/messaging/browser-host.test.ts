@@ -13,7 +13,7 @@ interface FakeMessageEvent {
 
 /** Just enough of a window for the bridge: an origin, a document, a parent and message events. */
 class FakeWindow {
-  location = { origin: PAGE_ORIGIN };
+  location: { origin: string; ancestorOrigins?: ArrayLike<string> } = { origin: PAGE_ORIGIN };
   document = document.implementation.createHTMLDocument('page');
   parent: unknown = this;
   webkit?: { messageHandlers?: { zelvari?: { postMessage(text: string): void } } };
@@ -102,6 +102,34 @@ describe('allowedHostOrigins', () => {
     expect(allowedHostOrigins(win.asWindow())).toEqual(['https://ok.test']);
     expect(console.log).toHaveBeenCalledWith('Ignored host origin "host.zelvari.test": not an address');
   });
+
+  it('takes an app’s own scheme as the origin of its host, as the page sees it', () => {
+    win.allowOrigins('zelvari-app://bundle/native.html ZELVARI-APP://Bundle:8443');
+
+    expect(allowedHostOrigins(win.asWindow())).toEqual([PAGE_ORIGIN, 'zelvari-app://bundle', 'zelvari-app://Bundle:8443']);
+  });
+
+  it.each([
+    ['file:///var/mobile/app/index.html'],
+    ['file://server/share/page.html'],
+    ['ws://host.zelvari.test'],
+    ['wss://host.zelvari.test'],
+    ['ftp://host.zelvari.test'],
+    ['data:text/html'],
+    ['blob:https://host.zelvari.test/1d2e'],
+    ['javascript:alert(1)'],
+    ['about:blank'],
+    ['zelvari-app:no-host'],
+  ])('ignores %s, which names no host app, with one log line', (entry) => {
+    win.allowOrigins(`${entry} https://ok.test`);
+
+    expect(allowedHostOrigins(win.asWindow())).toEqual([PAGE_ORIGIN, 'https://ok.test']);
+    // The sender and the listener both read the list; the line still comes once.
+    listenToBrowserHost(win.asWindow(), () => {});
+    createBrowserSender(win.asWindow());
+    expect(console.log).toHaveBeenCalledTimes(1);
+    expect(console.log).toHaveBeenCalledWith(`Ignored host origin ${JSON.stringify(entry)}: neither an http(s) origin nor an app's own scheme`);
+  });
 });
 
 describe('createBrowserSender', () => {
@@ -154,6 +182,40 @@ describe('createBrowserSender', () => {
       ['hello', PAGE_ORIGIN],
       ['hello', 'https://host.zelvari.test'],
     ]);
+  });
+
+  it('posts only to the parent’s own origin where the browser tells it', () => {
+    const parent = new FakeParent();
+    win.parent = parent;
+    win.location.ancestorOrigins = ['https://host.zelvari.test', 'https://top.test'];
+    win.allowOrigins('https://other.test https://host.zelvari.test');
+
+    createBrowserSender(win.asWindow())('hello');
+
+    expect(parent.posts).toEqual([['hello', 'https://host.zelvari.test']]);
+  });
+
+  it.each([
+    ['a stranger', 'https://evil.test'],
+    ['an opaque origin', 'null'],
+  ])('posts nothing when the browser tells that the parent is %s', (_, parentOrigin) => {
+    const parent = new FakeParent();
+    win.parent = parent;
+    win.location.ancestorOrigins = [parentOrigin];
+    win.allowOrigins('https://host.zelvari.test');
+
+    expect(() => createBrowserSender(win.asWindow())('hello')).toThrow('no host app is connected to this page');
+    expect(parent.posts).toEqual([]);
+  });
+
+  it('takes an empty list of ancestors as not knowing the parent', () => {
+    const parent = new FakeParent();
+    win.parent = parent;
+    win.location.ancestorOrigins = [];
+
+    createBrowserSender(win.asWindow())('hello');
+
+    expect(parent.posts).toEqual([['hello', PAGE_ORIGIN]]);
   });
 
   it('throws when the page is on its own', () => {

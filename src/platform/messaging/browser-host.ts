@@ -21,6 +21,45 @@ declare global {
 
 export const HOST_ORIGINS_META = 'zelvari-host-origins';
 
+// Special schemes other than http(s) never name a host app: a file: entry would let every local page in.
+const NOT_HOST_SCHEMES = new Set(['file:', 'ftp:', 'ws:', 'wss:']);
+
+/**
+ * The origin of a listed entry: an http(s) origin, or an app's own scheme with a host (as an iOS
+ * host serves the page under its scheme handler). Browsers give such schemes an opaque origin in
+ * `URL`, though the page and its frames carry the tuple origin, so it is put together here.
+ */
+function hostOrigin(entry: string): string | undefined {
+  const url = new URL(entry);
+  if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
+  if (NOT_HOST_SCHEMES.has(url.protocol) || !url.host) return undefined;
+  return `${url.protocol}//${url.host}`;
+}
+
+// The listed entries are read once per page, so that each ignored entry is logged once.
+const listed = new WeakMap<Window, { content: string | undefined; origins: string[] }>();
+
+function listedHostOrigins(win: Window): string[] {
+  const content = win.document.querySelector<HTMLMetaElement>(`meta[name="${HOST_ORIGINS_META}"]`)?.content;
+  const known = listed.get(win);
+  if (known && known.content === content) return known.origins;
+  const origins: string[] = [];
+  for (const entry of content?.split(/[\s,]+/) ?? []) {
+    if (!entry) continue;
+    let origin: string | undefined;
+    try {
+      origin = hostOrigin(entry);
+    } catch {
+      debugPrint(`Ignored host origin ${JSON.stringify(entry)}: not an address`);
+      continue;
+    }
+    if (origin) origins.push(origin);
+    else debugPrint(`Ignored host origin ${JSON.stringify(entry)}: neither an http(s) origin nor an app's own scheme`);
+  }
+  listed.set(win, { content, origins });
+  return origins;
+}
+
 /**
  * The origins a parent frame may speak from: the page's own, plus those listed
  * (separated by spaces or commas) in `<meta name="zelvari-host-origins">`.
@@ -28,17 +67,20 @@ export const HOST_ORIGINS_META = 'zelvari-host-origins';
 export function allowedHostOrigins(win: Window): string[] {
   const origins = new Set<string>();
   if (win.location.origin && win.location.origin !== 'null') origins.add(win.location.origin);
-  const meta = win.document.querySelector<HTMLMetaElement>(`meta[name="${HOST_ORIGINS_META}"]`);
-  for (const entry of meta?.content.split(/[\s,]+/) ?? []) {
-    if (!entry) continue;
-    try {
-      const origin = new URL(entry).origin;
-      if (origin !== 'null') origins.add(origin);
-    } catch {
-      debugPrint(`Ignored host origin ${JSON.stringify(entry)}: not an address`);
-    }
-  }
+  for (const origin of listedHostOrigins(win)) origins.add(origin);
   return [...origins];
+}
+
+/**
+ * Where posts to the parent frame go. Where the browser tells the parent's origin, only there
+ * (posting to any other origin is refused with a console error on every message), and nowhere
+ * when that origin is not allowed; elsewhere to each allowed origin, which only the right one hears.
+ */
+function parentTargets(win: Window, allowed: string[]): string[] {
+  const ancestors = win.location.ancestorOrigins;
+  if (!ancestors || ancestors.length === 0) return allowed;
+  const parent = ancestors[0];
+  return allowed.includes(parent) ? [parent] : [];
 }
 
 /**
@@ -52,8 +94,9 @@ export function createBrowserSender(win: Window): (text: string) => void {
     if (webkit) return webkit.postMessage(text);
     if (win.ZelvariHost) return win.ZelvariHost.postMessage(text);
     // With no origin allowed nobody would hear the post, and a call would wait forever.
-    if (win.parent && win.parent !== win && origins.length > 0) {
-      for (const origin of origins) win.parent.postMessage(text, origin);
+    const targets = win.parent && win.parent !== win ? parentTargets(win, origins) : [];
+    if (targets.length > 0) {
+      for (const origin of targets) win.parent.postMessage(text, origin);
       return;
     }
     throw new Error('no host app is connected to this page');
