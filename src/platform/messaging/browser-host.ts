@@ -77,9 +77,9 @@ export function allowedHostOrigins(win: Window): string[] {
  * when that origin is not allowed; elsewhere to each allowed origin, which only the right one hears.
  */
 function parentTargets(win: Window, allowed: string[]): string[] {
-  const ancestors = win.location.ancestorOrigins;
-  if (!ancestors || ancestors.length === 0) return allowed;
-  const parent = ancestors[0];
+  // Absent in some browsers; empty outside a frame.
+  const parent = win.location.ancestorOrigins?.[0];
+  if (parent === undefined) return allowed;
   return allowed.includes(parent) ? [parent] : [];
 }
 
