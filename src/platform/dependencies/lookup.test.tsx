@@ -1,0 +1,89 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { provide, ProvideEntries, ProvideEntry, token, useLookup, LookupError } from './lookup';
+
+const Name = token<string>('Name');
+const Greeting = token<string>('Greeting');
+
+class Counter {
+  disposed = false;
+  constructor(readonly start: number) {}
+}
+
+function Show() {
+  return (
+    <p>
+      {useLookup(Greeting)} / {useLookup(Counter).start}
+    </p>
+  );
+}
+
+describe('provider entries', () => {
+  it('builds each value once, in order, each able to look up those before it', () => {
+    const built: string[] = [];
+    const entries = [
+      provide(Name, () => (built.push('name'), 'Ada')),
+      provide(Greeting, (lookup) => (built.push('greeting'), `Hello ${lookup(Name)}`)),
+      provide(Counter, () => (built.push('counter'), new Counter(3))),
+    ];
+    const { rerender } = render(<ProvideEntries entries={entries}><Show /></ProvideEntries>);
+    rerender(<ProvideEntries entries={entries}><Show /></ProvideEntries>);
+    expect(screen.getByText('Hello Ada / 3')).toBeInTheDocument();
+    expect(built).toEqual(['name', 'greeting', 'counter']);
+  });
+
+  it('under StrictMode disposes the practice value and keeps one live value', () => {
+    const made: Counter[] = [];
+    const entry = provide(
+      Counter,
+      () => {
+        const c = new Counter(made.length);
+        made.push(c);
+        return c;
+      },
+      (c) => (c.disposed = true),
+    );
+    const seen: Counter[] = [];
+    function Probe() {
+      seen.push(useLookup(Counter));
+      return null;
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <ProvideEntry entry={entry}>
+          <Probe />
+        </ProvideEntry>
+      </StrictMode>,
+    );
+    const live = made.filter((c) => !c.disposed);
+    expect(live).toHaveLength(1);
+    expect(seen.at(-1)).toBe(live[0]);
+    unmount();
+    expect(made.every((c) => c.disposed)).toBe(true);
+  });
+
+  it('ignores a new entry object given while mounted', () => {
+    const create = vi.fn(() => 'first');
+    function Probe() {
+      return <p>{useLookup(Name)}</p>;
+    }
+    const { rerender } = render(<ProvideEntry entry={provide(Name, create)}><Probe /></ProvideEntry>);
+    rerender(<ProvideEntry entry={provide(Name, () => 'second')}><Probe /></ProvideEntry>);
+    expect(screen.getByText('first')).toBeInTheDocument();
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['outside every entry', (ui: React.ReactNode) => ui],
+    ['inside entries that provide something else', (ui: React.ReactNode) => <ProvideEntry entry={provide(Name, () => 'x')}>{ui}</ProvideEntry>],
+  ])('a lookup %s throws a clear error', (_, wrap) => {
+    function Probe() {
+      useLookup(Greeting);
+      return null;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(wrap(<Probe />))).toThrow(LookupError);
+    expect(() => render(wrap(<Probe />))).toThrow('Nothing provides Greeting above this view');
+  });
+});
