@@ -1,0 +1,92 @@
+import { StrictMode } from 'react';
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeDisplay } from '../testing/fake-display';
+import { CanvasView } from './canvas-view';
+import type { CanvasPainter, PaintingContext, Size } from './painter';
+import { RecordingCanvas } from './recording-canvas';
+
+interface Paint {
+  label: string;
+  size: Size;
+  backing: [number, number];
+  transform: readonly number[];
+}
+
+const paints: Paint[] = [];
+const contexts = new WeakMap<HTMLCanvasElement, RecordingCanvas>();
+const getContext = HTMLCanvasElement.prototype.getContext;
+
+class TestPainter implements CanvasPainter {
+  constructor(readonly label: string, private readonly repaint = false) {}
+  paint(context: PaintingContext, size: Size): void {
+    const recording = context as RecordingCanvas;
+    const element = [...document.querySelectorAll('canvas')].find((c) => contexts.get(c) === recording)!;
+    paints.push({ label: this.label, size, backing: [element.width, element.height], transform: recording.transform });
+  }
+  shouldRepaint(): boolean {
+    return this.repaint;
+  }
+}
+
+let display: FakeDisplay;
+beforeEach(() => {
+  paints.length = 0;
+  display = new FakeDisplay(3, () => ({ width: 128, height: 96 }));
+  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
+    if (!contexts.has(this)) contexts.set(this, new RecordingCanvas());
+    return contexts.get(this)!;
+  } as unknown as typeof getContext;
+});
+afterEach(() => {
+  display.restore();
+  HTMLCanvasElement.prototype.getContext = getContext;
+});
+
+describe('CanvasView', () => {
+  it('paints once in logical pixels onto a backing store at the device pixel ratio', () => {
+    render(
+      <StrictMode>
+        <CanvasView painter={new TestPainter('a')} />
+      </StrictMode>,
+    );
+    expect(paints.map((p) => p.label)).toEqual(['a']);
+    expect(paints[0]).toMatchObject({ size: { width: 128, height: 96 }, backing: [384, 288], transform: [3, 0, 0, 3, 0, 0] });
+  });
+
+  it('repaints at the new density when the pixel ratio changes, and at the new size on a resize', () => {
+    render(<CanvasView painter={new TestPainter('a')} />);
+    display.setDevicePixelRatio(2);
+    expect(paints.at(-1)).toMatchObject({ backing: [256, 192], transform: [2, 0, 0, 2, 0, 0] });
+    display.setDevicePixelRatio(2.625);
+    expect(paints.at(-1)).toMatchObject({ backing: [336, 252] });
+    display.relayout(() => ({ width: 100, height: 100 }));
+    expect(paints.at(-1)).toMatchObject({ size: { width: 100, height: 100 }, backing: [263, 263] });
+    expect(paints).toHaveLength(4);
+  });
+
+  it('keeps the old picture for a new painter that declines to repaint, and draws it at the next repaint', () => {
+    const { rerender } = render(<CanvasView painter={new TestPainter('old')} />);
+    rerender(<CanvasView painter={new TestPainter('new')} />);
+    expect(paints.map((p) => p.label)).toEqual(['old']);
+    display.setDevicePixelRatio(2);
+    expect(paints.map((p) => p.label)).toEqual(['old', 'new']);
+    rerender(<CanvasView painter={new TestPainter('eager', true)} />);
+    expect(paints.map((p) => p.label)).toEqual(['old', 'new', 'eager']);
+  });
+
+  it('lets go of its resolution listener and resize observer when it unmounts', () => {
+    const { unmount } = render(
+      <StrictMode>
+        <CanvasView painter={new TestPainter('a')} />
+      </StrictMode>,
+    );
+    expect(display.resolutionListeners).toBe(1);
+    expect(display.resizeObservers).toBe(1);
+    display.setDevicePixelRatio(1);
+    expect(display.resolutionListeners).toBe(1);
+    unmount();
+    expect(display.resolutionListeners).toBe(0);
+    expect(display.resizeObservers).toBe(0);
+  });
+});
