@@ -1,19 +1,28 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setNativeEmbedded } from './flags';
-import { listenForBackRequests } from './native/back-requests';
 import { preloadRoute } from './navigation';
 import { debugPrint } from './platform/diagnostics';
+import { hostMessenger } from './platform/messaging/default-messenger';
+import { routeNameFromHash } from './platform/navigation/route-address';
 import { ZelvariApp } from './zelvari-app';
 
 function start(embedded: boolean): void {
   debugPrint('Starting Zelvari app');
   setNativeEmbedded(embedded);
-  // Before the native bridge exists, so that a back request sent early is kept for it.
-  listenForBackRequests();
-  const render = () => createRoot(document.getElementById('root')!).render(<ZelvariApp />);
+  // The page's one bridge to its host; everything below gets it from the root.
+  const messenger = hostMessenger();
+  // Read once per page load: a rebuild is not a new visit.
+  const link = embedded ? undefined : routeNameFromHash(location.hash);
+  const render = () =>
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <ZelvariApp messenger={messenger} link={link} />
+      </StrictMode>,
+    );
   if (embedded) return render();
   // The route list (and a route named in the address) is code of its own; show it complete.
-  void Promise.all([preloadRoute('/'), preloadRoute(decodeURIComponent(location.hash.slice(1)) || undefined)]).then(render);
+  void Promise.all([preloadRoute('/'), preloadRoute(link)]).then(render);
 }
 
 /** Stand-alone start: sample data and the list of all routes. */

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { IS_NATIVE_EMBEDDED } from './flags';
 
-type RouteBuilder = () => ReactNode;
+export type RouteBuilder = () => ReactNode;
 
 const preloaders = new Map<RouteBuilder, () => Promise<void>>();
 

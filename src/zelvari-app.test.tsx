@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
 import { setNativeEmbedded } from './flags';
-import { listenForBackRequests, NAVIGATION_CHANNEL } from './native/back-requests';
 import { NATIVE_CHANNEL } from './native/native-app-bloc';
-import { MethodChannel } from './platform/messaging/method-channel';
-import { FakeHost, nativeCall } from './test/fake-host';
+import { AnsweringHost, nativeCall } from './test/answering-host';
+import { renderWithProviders } from './test/render-with-providers';
 import { initialRoutesFor, ZelvariApp } from './zelvari-app';
 
 vi.mock('./platform/lottie/lottie-player', () => import('./test/fake-lottie-player'));
@@ -13,13 +13,16 @@ const REFLECTION = 'Keep Track & Reflect on Your Progress';
 const INSIGHTS = 'Stay on Track With This Weeks Insights';
 
 /** Starts the app as the entry point does, speaking to `host`. */
-function startApp(host = new FakeHost()) {
-  listenForBackRequests(new MethodChannel(NAVIGATION_CHANNEL, host.messenger));
-  render(<ZelvariApp messenger={host.messenger} />);
+function startApp(host = new AnsweringHost()) {
+  render(
+    <StrictMode>
+      <ZelvariApp messenger={host.messenger} />
+    </StrictMode>,
+  );
   return host;
 }
 
-const reset = (host: FakeHost, route: string | null) => act(() => void host.call(NATIVE_CHANNEL, 'reset', route));
+const reset = (host: AnsweringHost, route: string | null) => act(() => void host.call(NATIVE_CHANNEL, 'reset', route));
 const routeLayers = () => [...document.querySelectorAll('.route-layer')].map((layer) => layer.getAttribute('data-route'));
 const emptyView = () => document.querySelector('.empty-view');
 
@@ -163,5 +166,62 @@ describe('ZelvariApp in a host', () => {
     const id = host.pressBack();
     await vi.waitFor(() => expect(host.replyTo(id)).toMatchObject({ result: true }), { timeout: 5000 });
     expect(host.calls()).toEqual([nativeCall('closeFlutterScreen', null)]);
+  });
+});
+
+describe('resets whose screens are not ready yet', () => {
+  /** Screens whose code arrives only when the test says so, as from a slow bundle server. */
+  function lateScreens() {
+    const waiting = new Map<string, () => void>();
+    const prepare = (route: string | undefined) =>
+      new Promise<void>((resolve) => {
+        waiting.set(route ?? '/', resolve);
+      });
+    const arrive = (route: string) =>
+      act(async () => {
+        waiting.get(route)!();
+        await vi.advanceTimersByTimeAsync(16);
+      });
+    return { prepare, arrive };
+  }
+
+  const page = (name: string) => () => <h1>{name}</h1>;
+  const routes = { first: page('first'), second: page('second') };
+
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  const resetAndSettle = (host: AnsweringHost, route: string) =>
+    act(async () => {
+      host.call(NATIVE_CHANNEL, 'reset', route);
+      await vi.advanceTimersByTimeAsync(16);
+    });
+
+  it.each([
+    ['the earlier one arrives first', ['first', 'second']],
+    ['the later one arrives first', ['second', 'first']],
+  ])('shows the route of the last reset when %s', async (_case, arrivals) => {
+    const { prepare, arrive } = lateScreens();
+    const { host } = renderWithProviders(<p>start</p>, { prepare, routes });
+    await resetAndSettle(host, 'first');
+    await resetAndSettle(host, 'second');
+    for (const route of arrivals) await arrive(route);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+
+    expect(screen.getByRole('heading')).toHaveTextContent('second');
+    expect(routeLayers()).toEqual(['second']);
+    // Each reset was answered at once, before any code arrived.
+    expect(host.envelopes().filter((e) => e.kind === 'reply')).toHaveLength(2);
+  });
+
+  it('still shows a reset that comes while an earlier one is being rebuilt', async () => {
+    const { prepare, arrive } = lateScreens();
+    const { host } = renderWithProviders(<p>start</p>, { prepare, routes });
+    await resetAndSettle(host, 'first');
+    await arrive('first');
+    expect(screen.getByRole('heading')).toHaveTextContent('first');
+    await resetAndSettle(host, 'second');
+    await arrive('second');
+    expect(screen.getByRole('heading')).toHaveTextContent('second');
   });
 });

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IS_NATIVE_EMBEDDED } from './flags';
 import { LocalizationScope } from './localization/localization-scope';
+import { listenForBackRequests } from './native/back-requests';
 import { NativeAppLayer } from './native/native-app-layer';
-import { mainNavigationMap, preloadRoute } from './navigation';
+import { mainNavigationMap, preloadRoute, type RouteBuilder } from './navigation';
 import type { HostMessenger } from './platform/messaging/host-messenger';
+import { HostMessengerProvider } from './platform/messaging/messenger-context';
 import { bindBrowserHistory } from './platform/navigation/browser-history';
 import { MaterialPageRoute, UnknownRouteError, type RouteSettings } from './platform/navigation/page-route';
 import { RouteStack, type RouteStackHandle } from './platform/navigation/route-stack';
@@ -13,67 +15,108 @@ import { MainProvider } from './provider';
 import { Resettable } from './utils/resettable';
 import './theme.css';
 
+export type RouteTable = ReadonlyMap<string, RouteBuilder>;
+
+export interface ZelvariShellProps {
+  /** The bridge to the host; every channel below speaks through it. */
+  messenger: HostMessenger;
+  /** Every route by name; "/" must be among them. */
+  routes: RouteTable;
+  /** Gets a route ready to show before a reset rebuilds at it. */
+  prepare?: (route: string | undefined) => Promise<void>;
+  /** The routes the page opens with, bottom first; after a reset, the reset's route alone. */
+  firstRoutes?: readonly string[];
+}
+
 /**
- * The root: a resettable chain of the host bridge, the data layer and the application view.
- * `messenger` is the bridge to the host, the page's own by default.
+ * The module's root, outermost first: the host bridge, the resettable root, the native app
+ * layer, the data layer and the application view.
  */
-export function ZelvariApp({ messenger }: { messenger?: HostMessenger }) {
+export function ZelvariShell({ messenger, routes, prepare, firstRoutes }: ZelvariShellProps) {
   return (
-    <Resettable
-      builder={(route) => (
-        <NativeAppLayer messenger={messenger} prepare={preloadRoute} child={<MainProvider child={<ZelvariAppView initialRoute={route ?? '/'} />} />} />
-      )}
-    />
+    <HostMessengerProvider messenger={messenger}>
+      {/* Before the resettable root, so the back handler exists before the native layer says ready. */}
+      <BackRequests messenger={messenger} />
+      <Resettable
+        prepare={prepare}
+        builder={(route, first) => (
+          <NativeAppLayer
+            child={
+              <MainProvider
+                child={
+                  <ZelvariAppView
+                    routes={routes}
+                    prepare={prepare}
+                    initialRoutes={first && firstRoutes ? firstRoutes : initialRoutesFor(route ?? '/', undefined, routes)}
+                  />
+                }
+              />
+            }
+          />
+        )}
+      />
+    </HostMessengerProvider>
   );
 }
 
-function generateMainRoute(settings: RouteSettings) {
-  const builder = settings.name === undefined ? undefined : mainNavigationMap().get(settings.name);
-  if (!builder) throw new UnknownRouteError(`Could not find a route named ${JSON.stringify(settings.name)}`);
-  return new MaterialPageRoute(builder, settings);
+function BackRequests({ messenger }: { messenger: HostMessenger }) {
+  useEffect(() => listenForBackRequests(messenger), [messenger]);
+  return null;
 }
 
-/** The first routes: the named one alone, or "/" for a name the table lacks. */
-export function initialRoutesFor(name: string, link?: string): string[] {
-  const table = mainNavigationMap();
+/**
+ * The module as the entries start it: every screen, loaded on demand. `link` is the route named
+ * in a stand-alone page's address, shown on top of the route list when the page opens.
+ */
+export function ZelvariApp({ messenger, link }: { messenger: HostMessenger; link?: string }) {
+  const routes = mainNavigationMap();
+  const [firstRoutes] = useState(() => initialRoutesFor('/', link, routes));
+  return <ZelvariShell messenger={messenger} routes={routes} prepare={preloadRoute} firstRoutes={firstRoutes} />;
+}
+
+/** The first routes: the named one alone, or "/" for a name the table lacks; a link goes on top of "/". */
+export function initialRoutesFor(name: string, link?: string, table: RouteTable = mainNavigationMap()): string[] {
   const first = table.has(name) ? name : '/';
   return link && link !== '/' && first === '/' && table.has(link) ? ['/', link] : [first];
 }
 
-let linkTaken = false;
-
-/** The route named in the page's address, once per page load: a rebuild is not a new visit. */
-function takeLink(): string | undefined {
-  if (linkTaken) return undefined;
-  linkTaken = true;
-  const hash = window.location.hash.slice(1);
-  return hash ? decodeURIComponent(hash) : undefined;
+interface ZelvariAppViewProps {
+  routes: RouteTable;
+  initialRoutes: readonly string[];
+  prepare?: (route: string | undefined) => Promise<void>;
 }
 
 /** The application view: title, languages and the main route stack, which takes system back. */
-export function ZelvariAppView({ initialRoute }: { initialRoute: string }) {
-  // A stand-alone page opened at "#route" shows the route list with that route on top.
-  const [initialRoutes] = useState(() => initialRoutesFor(initialRoute, IS_NATIVE_EMBEDDED ? undefined : takeLink()));
-  const stack = useRef<RouteStackHandle>(null);
+export function ZelvariAppView({ routes, initialRoutes, prepare }: ZelvariAppViewProps): ReactNode {
+  const stack = useRef<RouteStackHandle | null>(null);
+  const generate = useCallback(
+    (settings: RouteSettings) => {
+      const builder = settings.name === undefined ? undefined : routes.get(settings.name);
+      if (!builder) throw new UnknownRouteError(`Could not find a route named ${JSON.stringify(settings.name)}`);
+      return new MaterialPageRoute(builder, settings);
+    },
+    [routes],
+  );
 
   useEffect(() => {
     document.title = 'Zelvari';
     return systemBack.setReceiver(() => stack.current?.maybePop() ?? Promise.resolve(false));
   }, []);
 
-  const unbindHistory = useRef<(() => void) | undefined>(undefined);
-  const onStackModel = useCallback((model: RouteStackModel | null) => {
-    unbindHistory.current?.();
-    unbindHistory.current = undefined;
-    if (!model || IS_NATIVE_EMBEDDED) return;
-    unbindHistory.current = bindBrowserHistory(window, model, (name) => {
-      if (mainNavigationMap().has(name)) void preloadRoute(name).then(() => stack.current?.pushNamed(name));
-    });
-  }, []);
+  const onStackModel = useCallback(
+    (model: RouteStackModel) => {
+      if (IS_NATIVE_EMBEDDED) return;
+      return bindBrowserHistory(window, model, (name) => {
+        if (!routes.has(name)) return;
+        void (prepare?.(name) ?? Promise.resolve()).then(() => stack.current?.pushNamed(name));
+      });
+    },
+    [routes, prepare],
+  );
 
   return (
     <LocalizationScope>
-      <RouteStack ref={stack} initialRoutes={initialRoutes} onGenerateRoute={generateMainRoute} onModel={onStackModel} />
+      <RouteStack ref={stack} initialRoutes={initialRoutes} onGenerateRoute={generate} onModel={onStackModel} />
     </LocalizationScope>
   );
 }

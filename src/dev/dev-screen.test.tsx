@@ -1,8 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listenForBackRequests, NAVIGATION_CHANNEL } from '../native/back-requests';
-import { MethodChannel } from '../platform/messaging/method-channel';
-import { FakeHost } from '../test/fake-host';
+import { StrictMode } from 'react';
+import { AnsweringHost } from '../test/answering-host';
 import { ZelvariApp } from '../zelvari-app';
 
 const ROUTES = [
@@ -22,9 +21,12 @@ const ROUTES = [
 ];
 
 function startStandAlone() {
-  const host = new FakeHost();
-  listenForBackRequests(new MethodChannel(NAVIGATION_CHANNEL, host.messenger));
-  render(<ZelvariApp messenger={host.messenger} />);
+  const host = new AnsweringHost();
+  render(
+    <StrictMode>
+      <ZelvariApp messenger={host.messenger} />
+    </StrictMode>,
+  );
   return host;
 }
 

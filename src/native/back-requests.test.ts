@@ -1,17 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MethodChannel } from '../platform/messaging/method-channel';
 import { systemBack } from '../platform/navigation/system-back';
-import { FakeHost } from '../test/fake-host';
+import { AnsweringHost } from '../test/answering-host';
 import { listenForBackRequests, NAVIGATION_CHANNEL } from './back-requests';
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let removeReceiver: (() => void) | undefined;
-afterEach(() => removeReceiver?.());
+let stopListening: (() => void) | undefined;
+afterEach(() => {
+  removeReceiver?.();
+  stopListening?.();
+});
 
-function listeningHost(): FakeHost {
-  const host = new FakeHost();
-  listenForBackRequests(new MethodChannel(NAVIGATION_CHANNEL, host.messenger));
+function listeningHost(): AnsweringHost {
+  const host = new AnsweringHost();
+  stopListening = listenForBackRequests(host.messenger);
   return host;
 }
 
@@ -31,6 +34,15 @@ describe('listenForBackRequests', () => {
     const id = host.pressBack();
     await nextTurn();
     expect(host.replyTo(id)).toEqual({ kind: 'reply', id, result: false });
+  });
+
+  it('stops taking back requests when told to', async () => {
+    const host = listeningHost();
+    host.messenger.markReady();
+    stopListening!();
+    const id = host.pressBack();
+    await nextTurn();
+    expect(host.replyTo(id)).toMatchObject({ notImplemented: true });
   });
 
   it('answers any other method with null and leaves back alone', async () => {

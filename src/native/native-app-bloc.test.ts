@@ -3,11 +3,15 @@ import { ActionCard } from '../action/action-cards';
 import { HostMessenger } from '../platform/messaging/host-messenger';
 import { hostMap } from '../platform/messaging/host-value';
 import { MethodChannel } from '../platform/messaging/method-channel';
-import { FakeHost, nativeCall } from '../test/fake-host';
+import { AnsweringHost, nativeCall } from '../test/answering-host';
 import { NATIVE_CHANNEL, NativeAppBloc } from './native-app-bloc';
 import { NativeScreen } from './native-screen';
 
-const blocOn = (host: FakeHost) => new NativeAppBloc(new MethodChannel(NATIVE_CHANNEL, host.messenger));
+function blocOn(host: AnsweringHost): NativeAppBloc {
+  const bloc = new NativeAppBloc(new MethodChannel(NATIVE_CHANNEL, host.messenger));
+  bloc.attach();
+  return bloc;
+}
 
 /** Lets the microtasks run that carry resets to their subscribers. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -19,10 +23,32 @@ function collectResets(bloc: NativeAppBloc): (string | undefined)[] {
 }
 
 describe('NativeAppBloc calls to the host', () => {
-  it('tells the host it is ready as soon as it exists', () => {
-    const host = new FakeHost();
-    blocOn(host);
+  it('touches nothing when built, and tells the host it is ready once attached', () => {
+    const host = new AnsweringHost();
+    const bloc = new NativeAppBloc(new MethodChannel(NATIVE_CHANNEL, host.messenger));
+    expect(host.sent).toEqual([]);
+    bloc.attach();
     expect(host.envelopes()).toEqual([{ kind: 'ready' }]);
+  });
+
+  it('takes resets again when attached after a dispose, and leaves a newer bloc its channel', async () => {
+    const host = new AnsweringHost();
+    const first = blocOn(host);
+    const seen = collectResets(first);
+    first.dispose();
+    first.attach();
+    host.call(NATIVE_CHANNEL, 'reset', 'journal');
+    await nextTurn();
+    expect(seen).toEqual(['journal']);
+
+    const second = blocOn(host);
+    const seenBySecond = collectResets(second);
+    first.dispose();
+    host.call(NATIVE_CHANNEL, 'reset', 'onboarding');
+    await nextTurn();
+    expect(seen).toEqual(['journal']);
+    expect(seenBySecond).toEqual(['onboarding']);
+    expect(host.envelopes().filter((e) => e.kind === 'ready')).toHaveLength(1);
   });
 
   it.each<[string, (bloc: NativeAppBloc) => void, string, string | null]>([
@@ -32,7 +58,7 @@ describe('NativeAppBloc calls to the host', () => {
     ['logActionCompleted', (b) => b.logActionCompleted(ActionCard.CREATE_GOAL_PART_1), 'logActionCompleted', 'create_goal_part_1'],
     ['logActionSkipped', (b) => b.logActionSkipped(ActionCard.WEEKLY_INSIGHTS), 'logActionSkipped', 'weekly_insights'],
   ])('%s sends one call on zelvari/native', (_name, act, method, args) => {
-    const host = new FakeHost();
+    const host = new AnsweringHost();
     const bloc = blocOn(host);
     host.clear();
     act(bloc);
@@ -40,7 +66,7 @@ describe('NativeAppBloc calls to the host', () => {
   });
 
   it('sends closeFlutterScreen with an explicit null argument', () => {
-    const host = new FakeHost();
+    const host = new AnsweringHost();
     blocOn(host).closeFlutterScreen();
     expect(host.sent.at(-1)).toMatch(/"method":"closeFlutterScreen","args":null/);
   });
@@ -55,6 +81,7 @@ describe('NativeAppBloc calls to the host', () => {
         throw new Error('no host app is connected to this page');
       });
       const bloc = new NativeAppBloc(new MethodChannel(NATIVE_CHANNEL, noHost));
+      bloc.attach();
       expect(() => {
         bloc.pushNativeScreen(NativeScreen.Paywall);
         bloc.closeFlutterScreen();
@@ -72,7 +99,7 @@ describe('NativeAppBloc calls to the host', () => {
 
 describe('NativeAppBloc and the host\'s "reset"', () => {
   it('answers success at once and delivers the route name in a later microtask', async () => {
-    const host = new FakeHost();
+    const host = new AnsweringHost();
     const seen = collectResets(blocOn(host));
     const id = host.call(NATIVE_CHANNEL, 'reset', 'action-reflection');
     expect(host.replyTo(id)).toEqual({ kind: 'reply', id, result: null });
@@ -82,7 +109,7 @@ describe('NativeAppBloc and the host\'s "reset"', () => {
   });
 
   it('turns a reset without a name into undefined', async () => {
-    const host = new FakeHost();
+    const host = new AnsweringHost();
     const seen = collectResets(blocOn(host));
     const id = host.call(NATIVE_CHANNEL, 'reset', null);
     await nextTurn();
@@ -91,7 +118,7 @@ describe('NativeAppBloc and the host\'s "reset"', () => {
   });
 
   it('keeps the order of several resets', async () => {
-    const host = new FakeHost();
+    const host = new AnsweringHost();
     const seen = collectResets(blocOn(host));
     host.call(NATIVE_CHANNEL, 'reset', 'onboarding');
     host.call(NATIVE_CHANNEL, 'reset', null);
@@ -106,7 +133,7 @@ describe('NativeAppBloc and the host\'s "reset"', () => {
     ['a list', ['journal'], 'list'],
     ['a map', hostMap({ route: 'journal' }), 'map'],
   ])('answers a reset with %s with an error and queues nothing', async (_kind, args, described) => {
-    const host = new FakeHost();
+    const host = new AnsweringHost();
     const seen = collectResets(blocOn(host));
     const id = host.call(NATIVE_CHANNEL, 'reset', args);
     const reply = host.replyTo(id);
@@ -117,7 +144,7 @@ describe('NativeAppBloc and the host\'s "reset"', () => {
   });
 
   it('answers any other method with success and null, queueing nothing', async () => {
-    const host = new FakeHost();
+    const host = new AnsweringHost();
     const seen = collectResets(blocOn(host));
     const id = host.call(NATIVE_CHANNEL, 'somethingNew', 'journal');
     expect(host.replyTo(id)).toEqual({ kind: 'reply', id, result: null });
@@ -126,7 +153,7 @@ describe('NativeAppBloc and the host\'s "reset"', () => {
   });
 
   it('keeps a reset that comes before anyone listens', async () => {
-    const host = new FakeHost();
+    const host = new AnsweringHost();
     const bloc = blocOn(host);
     host.call(NATIVE_CHANNEL, 'reset', 'journal');
     await nextTurn();
@@ -136,7 +163,7 @@ describe('NativeAppBloc and the host\'s "reset"', () => {
   });
 
   it('takes a reset that the host sent before the bloc existed', async () => {
-    const host = new FakeHost();
+    const host = new AnsweringHost();
     const id = host.call(NATIVE_CHANNEL, 'reset', 'onboarding');
     expect(host.replyTo(id)).toBeUndefined();
     const seen = collectResets(blocOn(host));
@@ -146,7 +173,7 @@ describe('NativeAppBloc and the host\'s "reset"', () => {
   });
 
   it('leaves the host\'s calls to the newest bloc', async () => {
-    const host = new FakeHost();
+    const host = new AnsweringHost();
     const older = collectResets(blocOn(host));
     const newer = collectResets(blocOn(host));
     host.call(NATIVE_CHANNEL, 'reset', 'journal');

@@ -11,7 +11,7 @@ export const NATIVE_CHANNEL = 'zelvari/native';
 /**
  * The module's end of "zelvari/native": asks the host to open, replace or close screens and to
  * log action cards, and turns the host's "reset" into route names on {@link resets}.
- * Creating a bloc makes it the channel's one handler of host calls.
+ * While attached, the bloc is the channel's one handler of host calls.
  */
 export class NativeAppBloc {
   private readonly resetController = new EventQueue<string | undefined>();
@@ -19,10 +19,20 @@ export class NativeAppBloc {
   /** Each event is the route name of one "reset" (undefined for none), in a later turn. */
   readonly resets: Observable<string | undefined> = this.resetController.stream;
 
-  constructor(private readonly channel: MethodChannel = new MethodChannel(NATIVE_CHANNEL)) {
-    channel.setMethodCallHandler((method, args) => this._handleMethodCall(method, args));
-    // The host waits for this before it sends "reset".
-    channel.messenger.markReady();
+  private readonly handler = (method: string, args: HostValue) => this._handleMethodCall(method, args);
+
+  constructor(private readonly channel: MethodChannel) {}
+
+  /** Takes the host's calls on the channel and tells the host the module is ready; again after {@link dispose}. */
+  attach(): void {
+    this.channel.setMethodCallHandler(this.handler);
+    // The host waits for this before it sends "reset"; sent once per page.
+    this.channel.messenger.markReady();
+  }
+
+  /** Stops taking the host's calls, unless a newer bloc has taken the channel over. */
+  dispose(): void {
+    this.channel.messenger.removeCallHandler(this.channel.name, this.handler);
   }
 
   pushNativeScreen(screen: NativeScreen): void {

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { HostMessengerProvider } from '../platform/messaging/messenger-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost, nativeCall } from '../test/fake-host';
+import { AnsweringHost, nativeCall } from '../test/answering-host';
 import { Resettable } from '../utils/resettable';
 import { NATIVE_CHANNEL } from './native-app-bloc';
 import { NativeAppLayer, useNativeAppBloc } from './native-app-layer';
@@ -14,26 +16,29 @@ function CloseButton() {
   );
 }
 
-function renderLayer(host: FakeHost) {
+function renderLayer(host: AnsweringHost) {
   return render(
-    <Resettable
-      builder={(route) => (
-        <NativeAppLayer
-          messenger={host.messenger}
-          child={
-            <>
-              <p>route: {route ?? 'none'}</p>
-              <CloseButton />
-            </>
-          }
+    <StrictMode>
+      <HostMessengerProvider messenger={host.messenger}>
+        <Resettable
+          builder={(route) => (
+            <NativeAppLayer
+              child={
+                <>
+                  <p>route: {route ?? 'none'}</p>
+                  <CloseButton />
+                </>
+              }
+            />
+          )}
         />
-      )}
-    />,
+      </HostMessengerProvider>
+    </StrictMode>,
   );
 }
 
 /** A host call, then the microtask that delivers it and the frame that rebuilds. */
-async function hostReset(host: FakeHost, route: string | null) {
+async function hostReset(host: AnsweringHost, route: string | null) {
   await act(async () => {
     host.call(NATIVE_CHANNEL, 'reset', route);
     await vi.advanceTimersByTimeAsync(16);
@@ -45,7 +50,7 @@ afterEach(() => void vi.useRealTimers());
 
 describe('NativeAppLayer', () => {
   it('rebuilds the resettable root at the route of each host reset', async () => {
-    const host = new FakeHost();
+    const host = new AnsweringHost();
     renderLayer(host);
     expect(screen.getByText('route: none')).toBeInTheDocument();
     await hostReset(host, 'journal');
@@ -58,7 +63,7 @@ describe('NativeAppLayer', () => {
   });
 
   it('gives the views below the bloc that speaks to the host', async () => {
-    const host = new FakeHost();
+    const host = new AnsweringHost();
     renderLayer(host);
     await hostReset(host, 'journal');
     host.clear();
@@ -67,7 +72,7 @@ describe('NativeAppLayer', () => {
   });
 
   it('tells the host it is ready once, however often it is rebuilt', async () => {
-    const host = new FakeHost();
+    const host = new AnsweringHost();
     renderLayer(host);
     await hostReset(host, 'journal');
     await hostReset(host, 'journal');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnknownRouteError } from '../platform/navigation/page-route';
-import { nativeCall } from '../test/fake-host';
+import { nativeCall } from '../test/answering-host';
 import { renderWithProviders } from '../test/render-with-providers';
 import OnboardingFlow, { generateOnboardingRoute } from './onboarding-flow';
 

@@ -1,7 +1,7 @@
 import { readEnvelope, writeEnvelope, type ReplyEnvelope } from '../platform/messaging/envelope';
 import type { HostValue } from '../platform/messaging/host-value';
 import { decodeJson } from '../platform/messaging/json-codec';
-import { FakeHost as PassiveFakeHost } from '../platform/testing/fake-host';
+import { RecordingHost } from '../platform/testing/recording-host';
 
 /** One call that the module made on the host. */
 export interface HostCall {
@@ -14,7 +14,7 @@ export interface HostCall {
  * Plays the phone host on the far side of a real messenger: keeps every text the module sends,
  * answers each of the module's calls with success, and makes the host's own calls.
  */
-export class FakeHost extends PassiveFakeHost {
+export class AnsweringHost extends RecordingHost {
   private nextId = 1;
 
   /** The module's calls, oldest first. */
@@ -51,5 +51,5 @@ export class FakeHost extends PassiveFakeHost {
   }
 }
 
-/** A call on "zelvari/native", as {@link FakeHost.calls} lists it. */
+/** A call on "zelvari/native", as {@link AnsweringHost.calls} lists it. */
 export const nativeCall = (method: string, args: HostValue): HostCall => ({ channel: 'zelvari/native', method, args });

@@ -1,55 +1,38 @@
 import { render } from '@testing-library/react';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { LocalizationScope } from '../localization/localization-scope';
-import { listenForBackRequests, NAVIGATION_CHANNEL } from '../native/back-requests';
-import { NativeAppLayer } from '../native/native-app-layer';
-import { MethodChannel } from '../platform/messaging/method-channel';
-import { MaterialPageRoute, UnknownRouteError, type RouteSettings } from '../platform/navigation/page-route';
-import { RouteStack, type RouteStackHandle } from '../platform/navigation/route-stack';
-import { systemBack } from '../platform/navigation/system-back';
-import { Resettable } from '../utils/resettable';
-import { FakeHost } from './fake-host';
+import { StrictMode, type ReactNode } from 'react';
+import type { RouteBuilder } from '../navigation';
+import { ZelvariShell, type ZelvariShellProps } from '../zelvari-app';
+import { AnsweringHost } from './answering-host';
 
 export interface ProvidersOptions {
-  host?: FakeHost;
+  host?: AnsweringHost;
   /** A page under the one tested, to show that back does or does not pop. */
   below?: ReactNode;
+  /** Gets a route ready before a reset shows it, as the module's screen loading does. */
+  prepare?: ZelvariShellProps['prepare'];
+  /** More routes by name, for tests that reset to them. */
+  routes?: Record<string, RouteBuilder>;
 }
 
 /**
- * Shows `ui` as the top route of a main route stack, under what every screen needs: a
- * resettable root, the host bridge (spoken through `host`), the texts of the device's languages,
- * and the system back action, which the host's "popRoute" reaches as on a phone.
+ * Shows `ui` as the top route of the module's real shell under StrictMode: the host bridge
+ * (spoken through `host`, whose "popRoute" is the system back action as on a phone), the
+ * resettable root, the native app layer, the data layer and the texts of the device's languages.
  */
-export function renderWithProviders(ui: ReactNode, { host = new FakeHost(), below }: ProvidersOptions = {}) {
-  const pages = new Map<string, () => ReactNode>([['page', () => ui]]);
-  if (below !== undefined) pages.set('below', () => below);
-  const initialRoutes = below === undefined ? ['page'] : ['below', 'page'];
-  const generate = (settings: RouteSettings) => {
-    const page = settings.name === undefined ? undefined : pages.get(settings.name);
-    if (!page) throw new UnknownRouteError(`no test page named ${String(settings.name)}`);
-    return new MaterialPageRoute(page, settings);
+export function renderWithProviders(ui: ReactNode, { host = new AnsweringHost(), below, prepare, routes = {} }: ProvidersOptions = {}) {
+  const table = new Map<string, RouteBuilder>([
+    ['/', () => <div className="empty-view" />],
+    ['page', () => ui],
+    ...Object.entries(routes),
+  ]);
+  if (below !== undefined) table.set('below', () => below);
+  const firstRoutes = below === undefined ? ['page'] : ['below', 'page'];
+  return {
+    ...render(
+      <StrictMode>
+        <ZelvariShell messenger={host.messenger} routes={table} prepare={prepare} firstRoutes={firstRoutes} />
+      </StrictMode>,
+    ),
+    host,
   };
-  listenForBackRequests(new MethodChannel(NAVIGATION_CHANNEL, host.messenger));
-
-  function Providers() {
-    const stack = useRef<RouteStackHandle>(null);
-    useEffect(() => systemBack.setReceiver(() => stack.current?.maybePop() ?? Promise.resolve(false)), []);
-    return (
-      <Resettable
-        builder={() => (
-          <NativeAppLayer
-            messenger={host.messenger}
-            child={
-              <LocalizationScope>
-                <RouteStack ref={stack} initialRoutes={initialRoutes} onGenerateRoute={generate} />
-              </LocalizationScope>
-            }
-          />
-        )}
-      />
-    );
-  }
-
-  return { ...render(<Providers />), host };
 }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Resettable, useResettable, type ResettableHandle } from './resettable';
 
@@ -33,6 +33,17 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('Resettable', () => {
+  it('keeps taking resets after StrictMode practised unmounting it', () => {
+    render(
+      <StrictMode>
+        <Resettable builder={(route) => <Page route={route} />} />
+      </StrictMode>,
+    );
+    act(() => handle.performReset('journal'));
+    frame();
+    expect(screen.getByRole('button')).toHaveTextContent('journal: 0');
+  });
+
   it('first builds without a route', () => {
     renderResettable();
     expect(screen.getByRole('button')).toHaveTextContent('start: 0');

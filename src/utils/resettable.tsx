@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { Timers } from '../platform/scheduling/timers';
 
@@ -12,40 +12,78 @@ const ResettableContext = createContext<ResettableHandle | null>(null);
 interface ResetState {
   key: number;
   route: string | undefined;
+  /** The build the page opened with, before any reset. */
+  first: boolean;
+}
+
+export interface ResettableProps {
+  builder: (route: string | undefined, first: boolean) => ReactNode;
+  /**
+   * Gets a route ready to show (loads its code) before the rebuild. Lives here, above what a
+   * reset throws away, so that a reset still being prepared survives the rebuild of an earlier one.
+   */
+  prepare?: (route: string | undefined) => Promise<void>;
 }
 
 let nextKey = 1;
 
 /**
  * Holds the current route name and rebuilds everything below from `builder`, with a fresh
- * identity, on every reset — even for the same name. Resets within one frame make one rebuild
- * with the last name.
+ * identity, on every reset — even for the same name. The last reset taken is the one shown,
+ * however long each route takes to get ready; resets within one frame make one rebuild.
  */
-export function Resettable({ builder }: { builder: (route: string | undefined) => ReactNode }) {
-  const [state, setState] = useState<ResetState>(() => ({ key: nextKey++, route: undefined }));
-  const [handle] = useState(() => {
-    const timers = new Timers();
-    let pending: { route: string | undefined } | null = null;
+export function Resettable({ builder, prepare }: ResettableProps) {
+  const [state, setState] = useState<ResetState>(() => ({ key: nextKey++, route: undefined, first: true }));
+  const prepareRef = useRef(prepare);
+  const scheduler = useRef<{ timers: Timers; latest: number; pending: { route: string | undefined } | null } | null>(null);
+
+  useEffect(() => {
+    prepareRef.current = prepare;
+  });
+
+  useEffect(() => {
+    const current = { timers: new Timers(), latest: 0, pending: null };
+    scheduler.current = current;
+    return () => {
+      current.timers.dispose();
+      if (scheduler.current === current) scheduler.current = null;
+    };
+  }, []);
+
+  const [handle] = useState<ResettableHandle>(() => {
+    const rebuildNextFrame = (route: string | undefined) => {
+      const s = scheduler.current;
+      if (!s) return;
+      const first = s.pending === null;
+      s.pending = { route };
+      if (!first) return;
+      s.timers.requestFrame(() => {
+        const next = s.pending!;
+        s.pending = null;
+        // Commit inside this frame callback so that the new route is painted in this frame.
+        flushSync(() => setState({ key: nextKey++, route: next.route, first: false }));
+      });
+    };
     return {
-      timers,
-      performReset(route: string | undefined) {
-        const first = pending === null;
-        pending = { route };
-        if (!first) return;
-        timers.requestFrame(() => {
-          const next = pending!;
-          pending = null;
-          // Commit inside this frame callback so that the new route is painted in this frame.
-          flushSync(() => setState({ key: nextKey++, route: next.route }));
-        });
+      performReset(route) {
+        const s = scheduler.current;
+        if (!s) return;
+        const ticket = ++s.latest;
+        const ready = prepareRef.current?.(route);
+        if (!ready) return rebuildNextFrame(route);
+        // A later reset overtakes this one however their preparations interleave.
+        void ready.then(
+          () => ticket === s.latest && rebuildNextFrame(route),
+          () => ticket === s.latest && rebuildNextFrame(route),
+        );
       },
     };
   });
-  useEffect(() => () => handle.timers.dispose(), [handle]);
+
   return (
     <ResettableContext.Provider value={handle}>
       <div key={state.key} className="resettable-root">
-        {builder(state.route)}
+        {builder(state.route, state.first)}
       </div>
     </ResettableContext.Provider>
   );

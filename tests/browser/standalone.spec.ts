@@ -45,4 +45,23 @@ test.describe('stand-alone', () => {
     await expect(page.getByRole('heading', { name: 'Zelvari' })).toBeVisible();
     await expect(page.locator('.route-layer[data-route="journal"]')).toHaveCount(0);
   });
+
+  for (const hash of ['%E0%A4%A', '%']) {
+    test(`a malformed address #${hash} shows the list and logs one line`, async ({ page, server }) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      const crashes: string[] = [];
+      page.on('pageerror', (e) => crashes.push(e.message));
+      await page.goto(`${server}index.html#${hash}`);
+      await expect(page.getByRole('heading', { name: 'Zelvari' })).toBeVisible();
+      expect(crashes).toEqual([]);
+      expect(lines.filter((l) => l.startsWith('Ignored the address'))).toHaveLength(1);
+
+      // Edited by hand later: still the list, still no crash.
+      await page.evaluate(() => (location.hash = '%E0%A4%A'));
+      await page.getByRole('button', { name: 'journal' }).click();
+      await expect(page.locator('.route-layer[data-route="journal"]')).toBeVisible();
+      expect(crashes).toEqual([]);
+    });
+  }
 });

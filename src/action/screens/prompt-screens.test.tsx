@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { en, type StringKey } from '../../localization/tables/en';
-import { nativeCall, type HostCall } from '../../test/fake-host';
+import { nativeCall, type HostCall } from '../../test/answering-host';
 import { PROMPTS, type PromptExpectation } from '../../test/prompt-expectations';
 import { renderWithProviders } from '../../test/render-with-providers';
 import CreateGoalPromptScreen from './create-goal-prompt-screen';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { nativeCall } from '../../test/fake-host';
+import { nativeCall } from '../../test/answering-host';
 import { renderWithProviders } from '../../test/render-with-providers';
 import { SinglePageScreen } from './single-page-screen';
 

@@ -12,7 +12,7 @@ export interface WireLine {
  * Plays the host app for a module page in a frame: answers every call of the module with
  * success, and sends the host's own calls. Speaks the same envelopes as a phone host.
  */
-export class FakeHost {
+export class FramedHost {
   private nextId = 1;
   private readonly listeners = new Set<(line: WireLine) => void>();
   private readonly onMessage = (event: MessageEvent) => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { mainNavigationMap } from '../../navigation';
-import { FakeHost, type WireLine } from './fake-host';
+import { FramedHost, type WireLine } from './framed-host';
 import './harness.css';
 
 const PHONE = { width: 390, height: 844 };
@@ -8,13 +8,13 @@ const PHONE = { width: 390, height: 844 };
 /** A phone-sized frame with the embedded module and the controls of a host app. */
 export function HarnessPage() {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [host, setHost] = useState<FakeHost | null>(null);
+  const [host, setHost] = useState<FramedHost | null>(null);
   const [lines, setLines] = useState<WireLine[]>([]);
   const [route, setRoute] = useState('action-reflection');
   const [freeText, setFreeText] = useState('');
 
   useEffect(() => {
-    const created = new FakeHost(frame.current!);
+    const created = new FramedHost(frame.current!);
     const stop = created.onLine((line) => setLines((all) => [...all.slice(-499), line]));
     setHost(created);
     return () => {

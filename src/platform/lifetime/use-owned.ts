@@ -16,6 +16,8 @@ export function useOwned<T extends Disposable>(create: () => T, deps: Dependency
   const [owned, setOwned] = useState<T | null>(null);
   useEffect(() => {
     const made = create();
+    // Handing the object to render from its own effect is the point of this hook.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setOwned(made);
     return () => {
       made.dispose();

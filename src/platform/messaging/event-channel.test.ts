@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost } from '../testing/fake-host';
+import { RecordingHost } from '../testing/recording-host';
 import type { Envelope } from './envelope';
 import { EventChannel, type HostEvent } from './event-channel';
 import { hostMap } from './host-value';
@@ -7,11 +7,11 @@ import { hostMap } from './host-value';
 const NAME = 'zelvari/steps';
 const ARGS = hostMap({ every: 5 });
 
-let host: FakeHost;
+let host: RecordingHost;
 let channel: EventChannel;
 
 beforeEach(() => {
-  host = new FakeHost();
+  host = new RecordingHost();
   host.messenger.markReady();
   host.take();
   channel = new EventChannel(NAME, host.messenger);
@@ -39,6 +39,25 @@ function describeEvent(e: HostEvent): string {
 }
 
 describe('EventChannel', () => {
+  it('gives two live streams of one channel every event, each listening and cancelling with its own argument', () => {
+    const first = new EventChannel(NAME, host.messenger).receiveBroadcastStream('user-1');
+    const second = new EventChannel(NAME, host.messenger).receiveBroadcastStream('user-2');
+    const gotFirst: string[] = [];
+    const gotSecond: string[] = [];
+    const a = first.subscribe((e) => gotFirst.push(describeEvent(e)));
+    const b = second.subscribe((e) => gotSecond.push(describeEvent(e)));
+
+    host.send(event({ data: 1 }));
+    a.unsubscribe();
+    host.send(event({ data: 2 }));
+    b.unsubscribe();
+
+    expect(gotFirst).toEqual(['data 1']);
+    expect(gotSecond).toEqual(['data 1', 'data 2']);
+    const calls = host.take().flatMap((e) => (e.kind === 'call' ? [`${e.method} ${String(e.args)}`] : []));
+    expect(calls).toEqual(['listen user-1', 'listen user-2', 'cancel user-1', 'cancel user-2']);
+  });
+
   it('asks the host to listen on the first subscriber and to cancel when the last one leaves', () => {
     const stream = channel.receiveBroadcastStream(ARGS);
 

@@ -1,6 +1,5 @@
 import { Observable, share } from 'rxjs';
 import { reportError } from '../diagnostics';
-import { hostMessenger } from './default-messenger';
 import type { HostMessenger } from './host-messenger';
 import type { HostValue } from './host-value';
 import type { PlatformException } from './platform-errors';
@@ -11,17 +10,18 @@ export type HostEvent = { kind: 'data'; value: HostValue } | { kind: 'error'; er
 /**
  * A named stream of host events. The host is asked to "listen" when the stream gets its first
  * subscriber and to "cancel" when the last one leaves; both carry the subscription argument.
+ * Several streams may be live on one channel at once; each gets every event of the channel.
  */
 export class EventChannel {
   constructor(
     readonly name: string,
-    private readonly messenger: HostMessenger = hostMessenger(),
+    private readonly messenger: HostMessenger,
   ) {}
 
   receiveBroadcastStream(args: HostValue = null): Observable<HostEvent> {
     return new Observable<HostEvent>((subscriber) => {
       let ended = false;
-      this.messenger.setEventSink(this.name, {
+      const removeSink = this.messenger.addEventSink(this.name, {
         data: (value) => subscriber.next({ kind: 'data', value }),
         error: (error) => subscriber.next({ kind: 'error', error }),
         end: () => {
@@ -33,7 +33,7 @@ export class EventChannel {
         reportError(e, `while activating the host stream on ${this.name}`);
       });
       return () => {
-        this.messenger.setEventSink(this.name, null);
+        removeSink();
         // The host ended the stream itself; there is nothing left to cancel.
         if (ended) return;
         this.messenger.invoke(this.name, 'cancel', args).catch((e: unknown) => {

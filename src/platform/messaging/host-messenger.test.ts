@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { FakeHost } from '../testing/fake-host';
+import { RecordingHost } from '../testing/recording-host';
 import type { Envelope } from './envelope';
-import { EARLY_MESSAGE_LIMIT, type EventSink } from './host-messenger';
+import { EARLY_MESSAGE_LIMIT, EARLY_TOTAL_CHARS, EARLY_TOTAL_LIMIT, PENDING_CALL_LIMIT, type EventSink } from './host-messenger';
 import { HostFloat, hostMap, type HostValue } from './host-value';
 import { MissingPluginException, PlatformException } from './platform-errors';
 
-let host: FakeHost;
+let host: RecordingHost;
 let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
-  host = new FakeHost();
+  host = new RecordingHost();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -86,6 +86,22 @@ describe('calls to the host', () => {
       ['Dropped host message: reply 1 answers no pending call'],
       ['Dropped host message: reply 99 answers no pending call'],
     ]);
+  });
+});
+
+describe('calls the host never answers', () => {
+  it(`waits for at most ${PENDING_CALL_LIMIT} replies, giving up the oldest first and logging it once`, async () => {
+    const calls = Array.from({ length: PENDING_CALL_LIMIT + 3 }, () => host.messenger.invoke('c', 'tap'));
+    expect(log.mock.calls).toEqual([[`Stopped waiting for the oldest reply: more than ${PENDING_CALL_LIMIT} calls are unanswered`]]);
+    log.mockClear();
+
+    host.send({ kind: 'reply', id: 1, result: 'too late' });
+    expect(log.mock.calls).toEqual([['Dropped host message: reply 1 answers no pending call']]);
+    // The newest calls still get their replies.
+    host.send({ kind: 'reply', id: 4, result: 'kept' });
+    host.send({ kind: 'reply', id: PENDING_CALL_LIMIT + 3, result: 'newest' });
+    await expect(calls[3]).resolves.toBe('kept');
+    await expect(calls.at(-1)).resolves.toBe('newest');
   });
 });
 
@@ -203,7 +219,7 @@ describe('messages before a handler exists', () => {
     host.send({ kind: 'event', channel: 'e', error: { code: 'lost', message: null, details: null } });
     host.send({ kind: 'event', channel: 'e', end: true });
 
-    host.messenger.setEventSink('e', sink);
+    host.messenger.addEventSink('e', sink);
     expect(got).toEqual(['data 1', 'error lost', 'end']);
     expect(host.sent).toEqual([]);
 
@@ -226,6 +242,55 @@ describe('messages before a handler exists', () => {
   });
 });
 
+describe('early messages on many channels', () => {
+  const event = (channel: string, text: string): Envelope => ({ kind: 'event', channel, data: text });
+
+  it(`keeps at most ${EARLY_TOTAL_LIMIT} in all, dropping the oldest across channels and logging it once`, () => {
+    // Fewer than the per-channel cap on each channel, more than the overall cap together.
+    const channels = Math.ceil((EARLY_TOTAL_LIMIT + 10) / 10);
+    for (let i = 0; i < 10; i++) for (let c = 0; c < channels; c++) host.send(event(`ch${c}`, `${i}`));
+
+    const got: string[] = [];
+    for (let c = 0; c < channels; c++) host.messenger.addEventSink(`ch${c}`, { data: (v) => got.push(`ch${c}:${String(v)}`), error() {}, end() {} });
+
+    expect(got).toHaveLength(EARLY_TOTAL_LIMIT);
+    // The first round of events went first.
+    expect(got).not.toContain('ch0:0');
+    expect(got).toContain('ch0:1');
+    expect(log.mock.calls.filter(([line]) => String(line).includes('on all channels'))).toHaveLength(1);
+  });
+
+  it('keeps at most a bounded number of characters in all, dropping the oldest', () => {
+    const big = 'x'.repeat(EARLY_TOTAL_CHARS / 8);
+    for (let c = 0; c < 12; c++) host.send(event(`big${c}`, big));
+
+    const got: number[] = [];
+    for (let c = 0; c < 12; c++) host.messenger.addEventSink(`big${c}`, { data: () => got.push(c), error() {}, end() {} });
+    expect(got.length).toBeLessThan(8);
+    expect(got.at(-1)).toBe(11);
+    expect(got).not.toContain(0);
+  });
+});
+
+describe('event receivers', () => {
+  it('gives every receiver of a channel every event, and removing one leaves the others', () => {
+    const a = recordingSink();
+    const b = recordingSink();
+    host.messenger.markReady();
+    const removeA = host.messenger.addEventSink('e', a.sink);
+    host.messenger.addEventSink('e', b.sink);
+
+    host.send({ kind: 'event', channel: 'e', data: 1 });
+    removeA();
+    removeA();
+    host.send({ kind: 'event', channel: 'e', data: 2 });
+    host.send({ kind: 'event', channel: 'e', end: true });
+
+    expect(a.got).toEqual(['data 1']);
+    expect(b.got).toEqual(['data 1', 'data 2', 'end']);
+  });
+});
+
 describe('markReady', () => {
   it('sends ready once', () => {
     host.messenger.markReady();
@@ -241,7 +306,7 @@ describe('markReady', () => {
     host.send({ kind: 'event', channel: 'unheard', data: 1 });
 
     host.messenger.markReady();
-    host.messenger.setEventSink('unheard', sink);
+    host.messenger.addEventSink('unheard', sink);
 
     expect(host.take()).toStrictEqual([{ kind: 'ready' }, { kind: 'reply', id: 1, notImplemented: true }]);
     expect(log).toHaveBeenCalledWith('Dropped host event on unheard: nobody listens');
@@ -255,7 +320,7 @@ describe('markReady', () => {
 
     host.send(call(1, 'late'));
     host.send({ kind: 'event', channel: 'late', data: 1 });
-    host.messenger.setEventSink('late', sink);
+    host.messenger.addEventSink('late', sink);
     host.messenger.setCallHandler('late', () => 'too late');
 
     expect(host.take()).toStrictEqual([{ kind: 'reply', id: 1, notImplemented: true }]);
@@ -271,7 +336,7 @@ describe('bad input', () => {
     ['broken JSON', '{"kind":', 'Dropped host message: unexpected end at offset 8'],
     ['a list', '[1]', 'Dropped host message: envelope is a list, not a map'],
     ['an unknown kind', '{"kind":"hello"}', 'Dropped host message: unknown envelope kind "hello"'],
-    ['a float id', '{"kind":"reply","id":1.0,"result":1}', 'Dropped host message: id is float, not an integer'],
+    ['a float id', '{"kind":"reply","id":1.0,"result":1}', 'Dropped host message: id: expected an integer, got 1.0'],
     ['ready from the host', '{"kind":"ready"}', 'Dropped host message: ready is sent by the module, not the host'],
   ])('logs %s and drops it without throwing', async (_, input, line) => {
     const pending = host.messenger.invoke('c', 'm');

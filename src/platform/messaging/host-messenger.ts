@@ -27,10 +27,23 @@ export type SendText = (text: string) => void;
 
 /** How many early messages a channel keeps until its handler is registered. */
 export const EARLY_MESSAGE_LIMIT = 64;
+/** How many early messages, and how many characters of them, are kept on all channels together. */
+export const EARLY_TOTAL_LIMIT = 1024;
+export const EARLY_TOTAL_CHARS = 4 * 1024 * 1024;
+/**
+ * How many of the module's calls wait for a reply at once. Hosts need not answer fire-and-forget
+ * calls, so without a bound every unanswered tap would be kept for good.
+ */
+export const PENDING_CALL_LIMIT = 256;
 
 interface PendingCall {
   resolve(value: HostValue): void;
   reject(error: Error): void;
+}
+
+interface EarlyMessage {
+  message: CallEnvelope | EventEnvelope;
+  chars: number;
 }
 
 /**
@@ -40,11 +53,16 @@ interface PendingCall {
 export class HostMessenger {
   private nextId = 1;
   private ready = false;
+  // Insertion order is call order, so the first entry is the oldest waiting call.
   private readonly pending = new Map<number, PendingCall>();
+  private pendingOverflowLogged = false;
   private readonly handlers = new Map<string, CallHandler>();
-  private readonly sinks = new Map<string, EventSink>();
-  private readonly early = new Map<string, (CallEnvelope | EventEnvelope)[]>();
+  private readonly sinks = new Map<string, Set<EventSink>>();
+  // All early messages in arrival order, so that the oldest is dropped first across channels.
+  private early: EarlyMessage[] = [];
+  private earlyChars = 0;
   private readonly overflowLogged = new Set<string>();
+  private totalOverflowLogged = false;
 
   constructor(private readonly sendText: SendText) {}
 
@@ -58,13 +76,14 @@ export class HostMessenger {
       debugPrint(`Dropped host message: ${(e as Error).message}`);
       return;
     }
+    const chars = text.length;
     switch (envelope.kind) {
       case 'call':
-        return this.takeCall(envelope);
+        return this.takeCall(envelope, chars);
       case 'reply':
         return this.takeReply(envelope);
       case 'event':
-        return this.takeEvent(envelope);
+        return this.takeEvent(envelope, chars);
       case 'ready':
         debugPrint('Dropped host message: ready is sent by the module, not the host');
     }
@@ -74,7 +93,7 @@ export class HostMessenger {
   invoke(channel: string, method: string, args: HostValue = null): Promise<HostValue> {
     const id = this.nextId++;
     return new Promise<HostValue>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.keepPending(id, { resolve, reject });
       try {
         this.sendText(writeEnvelope({ kind: 'call', id, channel, method, args }));
       } catch (e) {
@@ -94,14 +113,25 @@ export class HostMessenger {
     for (const call of this.takeEarly(channel, 'call') as CallEnvelope[]) this.runCall(call, handler);
   }
 
-  /** Registers (or removes) the receiver of host events on `channel`. */
-  setEventSink(channel: string, sink: EventSink | null): void {
-    if (sink === null) {
-      this.sinks.delete(channel);
-      return;
-    }
-    this.sinks.set(channel, sink);
-    for (const event of this.takeEarly(channel, 'event') as EventEnvelope[]) deliver(event, sink);
+  /** Removes `handler` from `channel`, unless another handler has replaced it since. */
+  removeCallHandler(channel: string, handler: CallHandler): void {
+    if (this.handlers.get(channel) === handler) this.handlers.delete(channel);
+  }
+
+  /**
+   * Adds a receiver of host events on `channel`; every receiver of a channel gets every event.
+   * Returns the function that removes this receiver alone.
+   */
+  addEventSink(channel: string, sink: EventSink): () => void {
+    let sinks = this.sinks.get(channel);
+    if (!sinks) this.sinks.set(channel, (sinks = new Set()));
+    sinks.add(sink);
+    for (const event of this.takeEarly(channel, 'event') as EventEnvelope[]) deliver(event, [sink]);
+    return () => {
+      const current = this.sinks.get(channel);
+      if (!current?.delete(sink)) return;
+      if (current.size === 0) this.sinks.delete(channel);
+    };
   }
 
   /**
@@ -112,11 +142,12 @@ export class HostMessenger {
     if (this.ready) return;
     this.ready = true;
     this.send({ kind: 'ready' });
-    const early = [...this.early.values()].flat();
-    this.early.clear();
-    for (const message of early) {
-      if (message.kind === 'call') this.takeCall(message);
-      else this.takeEvent(message);
+    const early = this.early;
+    this.early = [];
+    this.earlyChars = 0;
+    for (const { message, chars } of early) {
+      if (message.kind === 'call') this.takeCall(message, chars);
+      else this.takeEvent(message, chars);
     }
   }
 
@@ -124,10 +155,22 @@ export class HostMessenger {
     return this.ready;
   }
 
-  private takeCall(call: CallEnvelope): void {
+  private keepPending(id: number, call: PendingCall): void {
+    this.pending.set(id, call);
+    if (this.pending.size <= PENDING_CALL_LIMIT) return;
+    // The oldest call gives up its wait; a late reply to it is logged as a reply to no call.
+    const oldest = this.pending.keys().next().value!;
+    this.pending.delete(oldest);
+    if (!this.pendingOverflowLogged) {
+      this.pendingOverflowLogged = true;
+      debugPrint(`Stopped waiting for the oldest reply: more than ${PENDING_CALL_LIMIT} calls are unanswered`);
+    }
+  }
+
+  private takeCall(call: CallEnvelope, chars: number): void {
     const handler = this.handlers.get(call.channel);
     if (handler) this.runCall(call, handler);
-    else if (!this.ready) this.keepEarly(call);
+    else if (!this.ready) this.keepEarly(call, chars);
     else this.send({ kind: 'reply', id: call.id, notImplemented: true });
   }
 
@@ -159,33 +202,48 @@ export class HostMessenger {
     else call.reject(new MissingPluginException(`The host has no handler for call ${reply.id}`));
   }
 
-  private takeEvent(event: EventEnvelope): void {
-    const sink = this.sinks.get(event.channel);
-    if (sink) deliver(event, sink);
-    else if (!this.ready) this.keepEarly(event);
+  private takeEvent(event: EventEnvelope, chars: number): void {
+    const sinks = this.sinks.get(event.channel);
+    if (sinks) deliver(event, [...sinks]);
+    else if (!this.ready) this.keepEarly(event, chars);
     else debugPrint(`Dropped host event on ${event.channel}: nobody listens`);
   }
 
-  private keepEarly(message: CallEnvelope | EventEnvelope): void {
-    const queue = this.early.get(message.channel) ?? [];
-    this.early.set(message.channel, queue);
-    queue.push(message);
-    if (queue.length > EARLY_MESSAGE_LIMIT) {
-      queue.shift();
+  private keepEarly(message: CallEnvelope | EventEnvelope, chars: number): void {
+    this.early.push({ message, chars });
+    this.earlyChars += chars;
+    const onChannel = this.early.filter((m) => m.message.channel === message.channel);
+    if (onChannel.length > EARLY_MESSAGE_LIMIT) {
+      this.dropEarly(onChannel[0]!);
       if (!this.overflowLogged.has(message.channel)) {
         this.overflowLogged.add(message.channel);
         debugPrint(`Dropped the oldest early message on ${message.channel}: more than ${EARLY_MESSAGE_LIMIT} kept`);
       }
     }
+    while (this.early.length > EARLY_TOTAL_LIMIT || (this.earlyChars > EARLY_TOTAL_CHARS && this.early.length > 1)) {
+      this.dropEarly(this.early[0]!);
+      if (!this.totalOverflowLogged) {
+        this.totalOverflowLogged = true;
+        debugPrint(
+          `Dropped the oldest early message: more than ${EARLY_TOTAL_LIMIT} messages or ${EARLY_TOTAL_CHARS} characters kept on all channels`,
+        );
+      }
+    }
+  }
+
+  private dropEarly(kept: EarlyMessage): void {
+    this.early.splice(this.early.indexOf(kept), 1);
+    this.earlyChars -= kept.chars;
   }
 
   private takeEarly(channel: string, kind: 'call' | 'event'): (CallEnvelope | EventEnvelope)[] {
-    const queue = this.early.get(channel);
-    if (!queue) return [];
-    const taken = queue.filter((m) => m.kind === kind);
-    const kept = queue.filter((m) => m.kind !== kind);
-    if (kept.length) this.early.set(channel, kept);
-    else this.early.delete(channel);
+    const taken: (CallEnvelope | EventEnvelope)[] = [];
+    this.early = this.early.filter((kept) => {
+      if (kept.message.channel !== channel || kept.message.kind !== kind) return true;
+      taken.push(kept.message);
+      this.earlyChars -= kept.chars;
+      return false;
+    });
     return taken;
   }
 
@@ -198,10 +256,12 @@ export class HostMessenger {
   }
 }
 
-function deliver(event: EventEnvelope, sink: EventSink): void {
-  if ('data' in event) sink.data(event.data);
-  else if ('error' in event) sink.error(toException(event.error));
-  else sink.end();
+function deliver(event: EventEnvelope, sinks: EventSink[]): void {
+  for (const sink of sinks) {
+    if ('data' in event) sink.data(event.data);
+    else if ('error' in event) sink.error(toException(event.error));
+    else sink.end();
+  }
 }
 
 function toException(e: ErrorData): PlatformException {

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeHost } from '../testing/fake-host';
+import { RecordingHost } from '../testing/recording-host';
 import { HostFloat } from './host-value';
 import { MethodChannel } from './method-channel';
 
-let host: FakeHost;
+let host: RecordingHost;
 let channel: MethodChannel;
 
 beforeEach(() => {
-  host = new FakeHost();
+  host = new RecordingHost();
   channel = new MethodChannel('zelvari/goal', host.messenger);
 });
 

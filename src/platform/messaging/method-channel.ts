@@ -1,4 +1,3 @@
-import { hostMessenger } from './default-messenger';
 import type { CallHandler, HostMessenger } from './host-messenger';
 import type { HostValue } from './host-value';
 
@@ -6,7 +5,7 @@ import type { HostValue } from './host-value';
 export class MethodChannel {
   constructor(
     readonly name: string,
-    readonly messenger: HostMessenger = hostMessenger(),
+    readonly messenger: HostMessenger,
   ) {}
 
   /** Calls `method` on the host with one argument. */

@@ -225,6 +225,15 @@ describe('bindBrowserHistory', () => {
     expect(browser.index).toBe(0);
   });
 
+  it('logs an address edited to malformed percent-encoding and opens nothing', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    bind('/');
+
+    expect(() => browser.editAddress('%E0%A4%A')).not.toThrow();
+    expect(links).toEqual([]);
+    expect(log.mock.calls).toEqual([['Ignored the address #%E0%A4%A: it is not a valid route name']]);
+  });
+
   it('follows the stack no more once unbound', async () => {
     bind('/', 'journal');
 

@@ -1,4 +1,5 @@
 import type { RouteStackModel } from './route-stack-model';
+import { routeNameFromHash } from './route-address';
 import { systemBack } from './system-back';
 
 interface HistoryState {
@@ -48,7 +49,7 @@ export function bindBrowserHistory(
     const state = event.state as HistoryState | null;
     if (state === null) {
       // The address was edited by hand; treat a route name in it as a link.
-      const name = decodeURIComponent(win.location.hash.slice(1));
+      const name = routeNameFromHash(win.location.hash);
       history.replaceState({ zelvariDepth: depth + 1 } satisfies HistoryState, '', win.location.href);
       depth++;
       if (name) openLink(name);

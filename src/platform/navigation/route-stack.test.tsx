@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef, useState } from 'react';
+import { createRef, StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FadeRoute } from '../testing/fade-route';
 import { toNextFrame } from '../testing/frames';
@@ -46,10 +46,13 @@ const pages: Record<string, (settings: RouteSettings) => PageRoute> = {
 
 const generate = (settings: RouteSettings) => pages[settings.name!]?.(settings) ?? new FadeRoute(settings.name!);
 
-function renderStack(initialRoutes: string[], onModel?: (model: RouteStackModel | null) => void) {
+function renderStack(initialRoutes: string[], onModel?: (model: RouteStackModel) => (() => void) | void) {
   const ref = createRef<RouteStackHandle>();
+  // StrictMode's practice unmount must leave a stack that still works.
   const view = render(
-    <RouteStack ref={ref} initialRoutes={initialRoutes} onGenerateRoute={generate} onModel={onModel} />,
+    <StrictMode>
+      <RouteStack ref={ref} initialRoutes={initialRoutes} onGenerateRoute={generate} onModel={onModel} />
+    </StrictMode>,
   );
   const layer = (name: string) => view.container.querySelector<HTMLElement>(`[data-route="${name}"]`);
   return { stack: () => ref.current!, layer, ...view };
@@ -183,14 +186,17 @@ describe('RouteStack', () => {
     expect(screen.queryByRole('checkbox')).not.toBeInTheDocument();
   });
 
-  it('tells onModel of its model on mount and of null on unmount', () => {
-    const models: (RouteStackModel | null)[] = [];
-    const { unmount } = renderStack(['home', 'details'], (m) => models.push(m));
+  it('tells onModel of the live model, and calls what it returned when the model goes', () => {
+    const live = new Set<RouteStackModel>();
+    const { unmount } = renderStack(['home', 'details'], (m) => {
+      live.add(m);
+      return () => live.delete(m);
+    });
 
-    expect(models).toHaveLength(1);
-    expect(models[0]!.routes.map((r) => r.settings.name)).toEqual(['home', 'details']);
+    expect(live.size).toBe(1);
+    expect([...live][0]!.routes.map((r) => r.settings.name)).toEqual(['home', 'details']);
     unmount();
 
-    expect(models.at(-1)).toBeNull();
+    expect(live.size).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import {
   createContext,
-  forwardRef,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useImperativeHandle,
@@ -10,7 +10,9 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type Ref,
 } from 'react';
+import { useOwned } from '../lifetime/use-owned';
 import { RouteStackModel, type RouteEntry, type WillPopCallback } from './route-stack-model';
 import type { PageRoute, RouteGenerator, RouteSettings } from './page-route';
 import './route-stack.css';
@@ -63,46 +65,37 @@ export interface RouteStackProps {
   /** Names of the first routes, bottom first; they appear without a transition. */
   initialRoutes: readonly string[];
   onGenerateRoute: RouteGenerator;
-  /** Told of the stack's model once it exists, and of null when it goes. */
-  onModel?: (model: RouteStackModel | null) => void;
+  /** Told of the stack's model once it exists; what it returns is called when the model goes. */
+  onModel?: (model: RouteStackModel) => (() => void) | void;
+  ref?: Ref<RouteStackHandle | null>;
 }
 
 /**
  * A stack of pages. Every route stays mounted while covered (so it keeps its state) but only
  * the routes down to the first fully entered opaque one are painted.
  */
-export const RouteStack = forwardRef<RouteStackHandle, RouteStackProps>(function RouteStack(
-  { initialRoutes, onGenerateRoute, onModel },
-  ref,
-) {
-  const [model] = useState(() => new RouteStackModel(initialRoutes.map((name) => onGenerateRoute({ name }))));
+export function RouteStack({ initialRoutes, onGenerateRoute, onModel, ref }: RouteStackProps) {
   const generate = useRef(onGenerateRoute);
   useLayoutEffect(() => {
     generate.current = onGenerateRoute;
   });
-
-  const [handle] = useState<RouteStackHandle>(() => ({
-    push: (route) => model.push(route),
-    pushNamed: (name, args) => model.push(generate.current(named(name, args))),
-    pushReplacement: (route) => model.pushReplacement(route),
-    pushReplacementNamed: (name, args) => model.pushReplacement(generate.current(named(name, args))),
-    maybePop: (result) => model.maybePop(result),
-    pop: (result) => model.pop(result),
-    canPop: () => model.canPop(),
-    routeNames: () => model.routes.map((r) => r.settings.name),
-  }));
-  useImperativeHandle(ref, () => handle, [handle]);
+  // The model owns the routes' transitions, so it is made and disposed by the same effect.
+  // The first routes are read once, like a stack's initial state.
+  const owned = useOwned(() => {
+    const made = new RouteStackModel(initialRoutes.map((name) => generate.current({ name })));
+    return { model: made, handle: handleFor(made, generate), dispose: () => made.dispose() };
+  }, []);
+  const model = owned?.model ?? null;
+  const handle = owned?.handle ?? null;
+  useImperativeHandle<RouteStackHandle | null, RouteStackHandle | null>(ref, () => handle, [handle]);
 
   useEffect(() => {
-    onModel?.(model);
-    return () => onModel?.(null);
+    if (model) return onModel?.(model);
   }, [model, onModel]);
-  useEffect(() => () => model.dispose(), [model]);
 
-  useSyncExternalStore(
-    (l) => model.subscribe(l),
-    () => model.version,
-  );
+  const subscribe = useCallback((listener: () => void) => (model ? model.subscribe(listener) : noop), [model]);
+  useSyncExternalStore(subscribe, () => model?.version ?? -1);
+  if (!model || !handle) return <div className="route-stack" />;
   const entries = model.entries;
   const visible = model.visibleEntries();
   const top = entries[entries.length - 1];
@@ -118,7 +111,22 @@ export const RouteStack = forwardRef<RouteStackHandle, RouteStackProps>(function
       </div>
     </StackContext.Provider>
   );
-});
+}
+
+function handleFor(model: RouteStackModel, generate: { readonly current: RouteGenerator }): RouteStackHandle {
+  return {
+    push: (route) => model.push(route),
+    pushNamed: (name, args) => model.push(generate.current(named(name, args))),
+    pushReplacement: (route) => model.pushReplacement(route),
+    pushReplacementNamed: (name, args) => model.pushReplacement(generate.current(named(name, args))),
+    maybePop: (result) => model.maybePop(result),
+    pop: (result) => model.pop(result),
+    canPop: () => model.canPop(),
+    routeNames: () => model.routes.map((r) => r.settings.name),
+  };
+}
+
+function noop(): void {}
 
 function named(name: string, args: unknown): RouteSettings {
   return args === undefined ? { name } : { name, arguments: args };

@@ -6,7 +6,7 @@ import { HostMessenger } from '../messaging/host-messenger';
  * The host's end of a messenger for tests: keeps every text the module sends and lets a test
  * speak as the host.
  */
-export class FakeHost {
+export class RecordingHost {
   readonly sent: string[] = [];
   /** Set to make the next sends fail as if no host were connected. */
   offline = false;
