@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActionCard } from '../action/action-cards';
+import { PromptGradients } from '../action/screens/gradients';
 import { HighlightedActionButton } from '../action/widgets/action-buttons';
 import { BodyText, BodyText2, TitleText } from '../action/widgets/texts';
 import { TopImage } from '../action/widgets/top-image';
@@ -48,7 +49,7 @@ export function WelcomeScreen() {
       body1Key="onboarding-welcome-body1"
       body2Key="onboarding-welcome-body2"
       buttonKey="onboarding-welcome-action-title"
-      gradient={{ colors: [0xff65c8b0, 0xff89b6e3], stops: [0.4, 1.0] }}
+      gradient={PromptGradients.green}
       onPressed={next}
     />
   );
