@@ -1,5 +1,6 @@
 import { encodeJson } from './json-codec';
-import { describeKind, type HostMap, type HostValue } from './host-value';
+import type { HostMap, HostValue } from './host-value';
+import { describeValue, HostValueError, readMap, readOptionalText, readSafeInteger, readText, root } from '../values/value-reader';
 
 export interface ErrorData {
   code: string;
@@ -27,7 +28,16 @@ export class EnvelopeError extends Error {
 
 /** Reads an envelope from a decoded message, rejecting any member of the wrong kind. */
 export function readEnvelope(value: HostValue): Envelope {
-  if (!(value instanceof Map)) throw new EnvelopeError(`envelope is a ${describeKind(value)}, not a map`);
+  try {
+    return readMembers(value);
+  } catch (e) {
+    if (e instanceof HostValueError) throw new EnvelopeError(e.message);
+    throw e;
+  }
+}
+
+function readMembers(value: HostValue): Envelope {
+  if (!(value instanceof Map)) throw new EnvelopeError(`envelope is ${describeValue(value)}, not a map`);
   const kind = value.get('kind');
   switch (kind) {
     case 'ready':
@@ -35,27 +45,27 @@ export function readEnvelope(value: HostValue): Envelope {
     case 'call':
       return {
         kind,
-        id: readId(value),
-        channel: readText(value, 'channel'),
-        method: readText(value, 'method'),
-        args: value.has('args') ? (value.get('args') as HostValue) : null,
+        id: readSafeInteger(value.get('id'), null, 'id'),
+        channel: readText(value.get('channel'), null, 'channel'),
+        method: readText(value.get('method'), null, 'method'),
+        args: value.get('args') ?? null,
       };
     case 'reply': {
-      const id = readId(value);
+      const id = readSafeInteger(value.get('id'), null, 'id');
       if (value.has('error')) return { kind, id, error: readError(value.get('error')) };
       if (value.get('notImplemented') === true) return { kind, id, notImplemented: true };
       if (value.has('result')) return { kind, id, result: value.get('result') as HostValue };
       throw new EnvelopeError('reply carries neither result, error nor notImplemented');
     }
     case 'event': {
-      const channel = readText(value, 'channel');
+      const channel = readText(value.get('channel'), null, 'channel');
       if (value.has('error')) return { kind, channel, error: readError(value.get('error')) };
       if (value.get('end') === true) return { kind, channel, end: true };
       if (value.has('data')) return { kind, channel, data: value.get('data') as HostValue };
       throw new EnvelopeError('event carries neither data, error nor end');
     }
     default:
-      throw new EnvelopeError(`unknown envelope kind ${describeKindOrText(kind)}`);
+      throw new EnvelopeError(`unknown envelope kind ${describeValue(kind)}`);
   }
 }
 
@@ -77,29 +87,13 @@ function toHostValue(v: unknown): HostValue {
   return v as HostValue;
 }
 
-function readId(map: HostMap): number {
-  const id = map.get('id');
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
-    throw new EnvelopeError(`id is ${describeKind(id)}, not an integer`);
-  }
-  return id;
-}
-
-function readText(map: HostMap, key: string): string {
-  const v = map.get(key);
-  if (typeof v !== 'string') throw new EnvelopeError(`${key} is ${describeKind(v)}, not a text`);
-  return v;
-}
+const ERROR = root('error');
 
 function readError(v: HostValue | undefined): ErrorData {
-  if (!(v instanceof Map)) throw new EnvelopeError(`error is ${describeKind(v)}, not a map`);
-  const code = v.get('code');
-  const message = v.get('message') ?? null;
-  if (typeof code !== 'string') throw new EnvelopeError('error code is not a text');
-  if (message !== null && typeof message !== 'string') throw new EnvelopeError('error message is not a text');
-  return { code, message, details: v.get('details') ?? null };
-}
-
-function describeKindOrText(kind: HostValue | undefined): string {
-  return typeof kind === 'string' ? JSON.stringify(kind) : describeKind(kind);
+  const error = readMap(v, null, 'error');
+  return {
+    code: readText(error.get('code'), ERROR, 'code'),
+    message: readOptionalText(error.get('message'), ERROR, 'message') ?? null,
+    details: error.get('details') ?? null,
+  };
 }

@@ -1,0 +1,175 @@
+import { HostFloat, type HostMap, type HostValue } from '../messaging/host-value';
+
+/**
+ * Readers of decoded host values. Each takes the value, the path of the place it was read
+ * from, and for a map member its key; on a value of the wrong kind it throws a
+ * {@link HostValueError} whose message names that path, e.g.
+ * `goals › -Kx1 › createdAt: expected an integer time, got 1.5`.
+ *
+ * A missing member and a null one are the same: absent. `readOptional…` give undefined for
+ * it, the others fail.
+ */
+
+/** Where a value sits: a chain of map keys and list indexes, built only as deep as needed. */
+export class Path {
+  constructor(
+    readonly parent: Path | null,
+    readonly key: string | number,
+  ) {}
+
+  /** The path of a member or element below this one. */
+  at(key: string | number): Path {
+    return new Path(this, key);
+  }
+
+  steps(): (string | number)[] {
+    const steps: (string | number)[] = [];
+    for (let p: Path | null = this; p; p = p.parent) steps.push(p.key);
+    return steps.reverse();
+  }
+
+  toString(): string {
+    return this.steps().join(' › ');
+  }
+}
+
+export const root = (name: string): Path => new Path(null, name);
+
+/** A host value of the wrong kind, with where it was and what was wrong. */
+export class HostValueError extends Error {
+  override name = 'HostValueError';
+  constructor(
+    readonly path: Path | null,
+    readonly problem: string,
+  ) {
+    super(path ? `${path}: ${problem}` : problem);
+  }
+}
+
+/** Throws a {@link HostValueError} at `path` (and `key` below it, when given). */
+export function fail(path: Path | null, key: string | number | undefined, problem: string): never {
+  throw new HostValueError(key === undefined ? path : path ? path.at(key) : new Path(null, key), problem);
+}
+
+/** A short, exact picture of a value for messages: 1.5, 3, "abc", true, a map, a list, null. */
+export function describeValue(value: HostValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (value instanceof HostFloat) return floatText(value.value);
+  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : floatText(value);
+  if (value instanceof Map) return 'a map';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
+  return String(value);
+}
+
+function floatText(n: number): string {
+  const text = String(n);
+  return Number.isFinite(n) && !/[.e]/.test(text) ? `${text}.0` : text;
+}
+
+// Integers arrive as plain numbers, floating-point numbers as HostFloat; a plain number with a
+// fraction (made in code rather than decoded) counts as floating-point too.
+const isInt = (value: HostValue | undefined): value is number => typeof value === 'number' && Number.isInteger(value);
+
+function floatOf(value: HostValue | undefined): number | undefined {
+  if (value instanceof HostFloat) return value.value;
+  return typeof value === 'number' ? value : undefined;
+}
+
+const expected = (path: Path | null, key: string | number | undefined, what: string, value: HostValue | undefined): never =>
+  fail(path, key, `expected ${what}, got ${describeValue(value)}`);
+
+export function readMap(value: HostValue | undefined, path: Path | null, key?: string | number): HostMap {
+  if (value instanceof Map) return value;
+  return expected(path, key, 'a map', value);
+}
+
+export function readOptionalMap(value: HostValue | undefined, path: Path | null, key?: string | number): HostMap | undefined {
+  if (value === undefined || value === null) return undefined;
+  return readMap(value, path, key);
+}
+
+export function readList(value: HostValue | undefined, path: Path | null, key?: string | number): HostValue[] {
+  if (Array.isArray(value)) return value;
+  return expected(path, key, 'a list', value);
+}
+
+export function readText(value: HostValue | undefined, path: Path | null, key?: string | number): string {
+  if (typeof value === 'string') return value;
+  return expected(path, key, 'a text', value);
+}
+
+export function readOptionalText(value: HostValue | undefined, path: Path | null, key?: string | number): string | undefined {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return undefined;
+  return expected(path, key, 'a text', value);
+}
+
+export function readOptionalBool(value: HostValue | undefined, path: Path | null, key?: string | number): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return undefined;
+  return expected(path, key, 'a truth value', value);
+}
+
+/** An integer; a floating-point number is refused, even one without a fraction. */
+export function readInteger(value: HostValue | undefined, path: Path | null, key?: string | number): number {
+  if (isInt(value)) return value;
+  return expected(path, key, 'an integer', value);
+}
+
+export function readOptionalInteger(value: HostValue | undefined, path: Path | null, key?: string | number): number | undefined {
+  if (isInt(value)) return value;
+  if (value === undefined || value === null) return undefined;
+  return expected(path, key, 'an integer', value);
+}
+
+/** An integer that a number holds exactly; the envelope's ids must be. */
+export function readSafeInteger(value: HostValue | undefined, path: Path | null, key?: string | number): number {
+  const n = readInteger(value, path, key);
+  if (!Number.isSafeInteger(n)) fail(path, key, `${n} is outside the safe integers`);
+  return n;
+}
+
+/** An integer, or a floating-point number cut toward zero. */
+export function readNumber(value: HostValue | undefined, path: Path | null, key?: string | number): number {
+  if (isInt(value)) return value;
+  const float = floatOf(value);
+  if (float !== undefined) return Math.trunc(float) + 0;
+  return expected(path, key, 'a number', value);
+}
+
+/** How far from the epoch a time may lie, in milliseconds: ±100,000,000 days. */
+export const MAX_TIME_MS = 8_640_000_000_000_000;
+
+function checkTime(ms: number, path: Path | null, key: string | number | undefined): number {
+  if (ms > MAX_TIME_MS || ms < -MAX_TIME_MS) {
+    fail(path, key, `time ${ms} lies outside ±8,640,000,000,000,000 ms from the epoch`);
+  }
+  return ms;
+}
+
+/** Milliseconds since the epoch written as an integer; absent fails. */
+export function readIntegerTime(value: HostValue | undefined, path: Path | null, key?: string | number): number {
+  if (isInt(value)) return checkTime(value, path, key);
+  return expected(path, key, 'an integer time', value);
+}
+
+export function readOptionalIntegerTime(value: HostValue | undefined, path: Path | null, key?: string | number): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  return readIntegerTime(value, path, key);
+}
+
+/** Milliseconds since the epoch as any number, a fraction cut toward zero; absent fails. */
+export function readNumberTime(value: HostValue | undefined, path: Path | null, key?: string | number): number {
+  if (isInt(value)) return checkTime(value, path, key);
+  const float = floatOf(value);
+  if (float !== undefined) {
+    if (!Number.isFinite(float)) fail(path, key, `expected a finite time, got ${describeValue(value)}`);
+    return checkTime(Math.trunc(float) + 0, path, key);
+  }
+  return expected(path, key, 'a time', value);
+}
+
+/** The local date-time `ms` milliseconds after 1970-01-01 00:00 UTC. */
+export const dateAt = (ms: number): Date => new Date(ms);
