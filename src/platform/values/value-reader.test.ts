@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HostFloat, hostMap, type HostValue } from '../messaging/host-value';
+import { HostFloat, type HostValue } from '../messaging/host-value';
 import {
   HostValueError,
   readIntegerTime,

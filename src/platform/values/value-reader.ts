@@ -23,9 +23,7 @@ export class Path {
   }
 
   steps(): (string | number)[] {
-    const steps: (string | number)[] = [];
-    for (let p: Path | null = this; p; p = p.parent) steps.push(p.key);
-    return steps.reverse();
+    return this.parent ? [...this.parent.steps(), this.key] : [this.key];
   }
 
   toString(): string {
