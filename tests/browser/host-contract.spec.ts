@@ -36,6 +36,36 @@ test.describe('embedded start', () => {
   });
 });
 
+test.describe('resets while screen code arrives late', () => {
+  const cases: [string, (string | null)[], number][] = [
+    ['"/" then onboarding in one go', ['/', 'onboarding'], 0],
+    ['two prompts in one go', ['action-reflection', 'action-weekly-insights'], 0],
+    ['two prompts 30 ms apart', ['action-weekly-insights', 'action-reflection'], 30],
+  ];
+  for (const [name, routes, gap] of cases) {
+    test(`show the last route: ${name}`, async ({ page, host, server }) => {
+      // Every screen's code comes 150 ms late, as over a slow bundle server.
+      await page.route(/\/bundle\/(?!main|native-app-layer|navigation|route-stack).*\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        await route.continue();
+      });
+      await host.open(server);
+      const ids: number[] = [];
+      for (const route of routes) {
+        ids.push(await host.call('zelvari/native', 'reset', route));
+        if (gap) await page.waitForTimeout(gap);
+      }
+      for (const id of ids) expect(await host.reply(id)).toEqual({ kind: 'reply', id, result: null });
+      const last = routes.at(-1)!;
+      await expect(page.locator(`.route-layer[data-route="${last}"]`).locator('h1, button').first()).toBeVisible();
+      await page.waitForTimeout(600);
+      const mainLayers = page.locator('.resettable-root').locator('.route-stack').first().locator('> .route-layer');
+      await expect(mainLayers).toHaveCount(1);
+      await expect(mainLayers).toHaveAttribute('data-route', last!);
+    });
+  }
+});
+
 test.describe('reset', () => {
   test.beforeEach(async ({ host, server }) => host.open(server));
 
