@@ -1,0 +1,356 @@
+import { map } from 'rxjs';
+import { TestScheduler } from 'rxjs/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LifeAssessment } from '../../life-balance/life-assessment';
+import { RecordingHost } from '../../platform/testing/recording-host';
+import { dataEvent, errorEvent, type StreamEvent } from '../../platform/streams/stream-event';
+import type { User } from '../../user/user';
+import type { JournalEntryData } from '../ui/entries/journal-entry-data';
+import { JOINED_IMAGE, JOINED_TEXT, JOINED_TITLE, JournalBloc } from './journal-bloc';
+import { aGoal, aLifeAssessment, aMood, aNote, aTask, aUser, at, FakeJournalSources } from './fake-journal-sources';
+
+type Items = JournalEntryData[];
+
+function setUp() {
+  const sources = new FakeJournalSources();
+  const host = new RecordingHost();
+  const bloc = new JournalBloc({
+    currentUser: sources.currentUser,
+    goalRepository: sources,
+    journalRepository: sources,
+    lifeBalanceRepository: sources,
+    moodRepository: sources,
+    messenger: host.messenger,
+  });
+  const events: StreamEvent<Items>[] = [];
+  const subscription = bloc.journalEntries.subscribe((e) => events.push(e));
+  const lists = () => events.filter((e) => e.kind === 'data').map((e) => e.value);
+  const last = () => {
+    const e = events.at(-1);
+    if (e?.kind !== 'data') throw new Error(`the last event is ${e?.kind ?? 'missing'}`);
+    return e.value;
+  };
+  return { sources, host, bloc, events, lists, last, subscription };
+}
+
+/** Short forms of items, to compare whole lists at a glance. */
+function describeItem({ checkedInAt, description: d }: JournalEntryData): string {
+  const time = checkedInAt.toISOString();
+  switch (d.kind) {
+    case 'freeformWrite':
+      return `${time} note ${d.entry.entryId}`;
+    case 'goalTask':
+      return `${time} goal note ${d.entry.entryId} [${d.goalTitle ?? '-'} / ${d.taskTitle ?? '-'}]`;
+    case 'moodAssessment':
+      return `${time} mood ${d.assessment.assessmentId}`;
+    case 'lifeAssessment':
+      return `${time} life ${d.assessment.assessmentId}`;
+    case 'staticEvent':
+      return `${time} ${d.title}`;
+  }
+}
+
+const iso = (local: string) => at(local).toISOString();
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('JournalBloc lists', () => {
+  it('holds only the "Joined" item once every source has delivered an empty list, and nothing before', () => {
+    const { sources, events, last } = setUp();
+    const user = aUser('user-1', at('2021-03-05T10:00'));
+    sources.user(user);
+    sources.send('journal-entries', 'user-1', []);
+    sources.send('goals', 'user-1', []);
+    sources.send('goal-journal-entries', 'user-1', []);
+    sources.send('mood-assessments', 'user-1', []);
+    expect(events).toEqual([]);
+
+    sources.send('wheel-assessments', 'user-1', []);
+    expect(last()).toEqual([
+      {
+        createdAt: user.createdAt,
+        checkedInAt: user.createdAt,
+        description: { kind: 'staticEvent', title: JOINED_TITLE, text: JOINED_TEXT, imageAsset: JOINED_IMAGE },
+      },
+    ]);
+    expect(JOINED_TITLE).toBe('Joined Zelvari');
+    expect(JOINED_IMAGE).toBe('assets/event-create-account.png');
+  });
+
+  it('listens to the user first, then to the user’s sources in order, and lets all go on cancel', () => {
+    const { sources, subscription } = setUp();
+    expect(sources.log).toEqual(['listen current-user']);
+    sources.user(aUser('u7'));
+    expect(sources.log).toEqual([
+      'listen current-user',
+      'listen journal-entries u7',
+      'listen goals u7',
+      'listen goal-journal-entries u7',
+      'listen mood-assessments u7',
+      'listen wheel-assessments u7',
+    ]);
+    subscription.unsubscribe();
+    expect(sources.log.filter((l) => l.startsWith('cancel')).sort()).toEqual(
+      ['current-user', 'goal-journal-entries u7', 'goals u7', 'journal-entries u7', 'mood-assessments u7', 'wheel-assessments u7']
+        .map((s) => `cancel ${s}`)
+        .sort(),
+    );
+  });
+
+  it('orders every kind newest first by the time each is placed at, a note by when it is logged for', () => {
+    const { sources, last } = setUp();
+    sources.user(aUser('user-1', at('2021-03-01T08:00')));
+    sources.send('journal-entries', 'user-1', [
+      aNote('n1', at('2021-03-05T09:00'), { createdAt: at('2021-03-05T10:00') }),
+      aNote('n2', at('2021-03-05T11:00')),
+    ]);
+    sources.send('goals', 'user-1', [aGoal('g1', 'Run')]);
+    sources.send('goal-journal-entries', 'user-1', [aNote('gn1', at('2021-03-05T09:30'), { goalId: 'g1' })]);
+    sources.send('mood-assessments', 'user-1', [aMood('m1', at('2021-03-05T08:59')), aMood('m2', at('2021-03-05T09:01'))]);
+    sources.send('wheel-assessments', 'user-1', [aLifeAssessment('l1', at('2021-03-04T12:00'))]);
+
+    expect(last().map(describeItem)).toEqual([
+      `${iso('2021-03-05T11:00')} note n2`,
+      `${iso('2021-03-05T09:30')} goal note gn1 [Run / -]`,
+      `${iso('2021-03-05T09:01')} mood m2`,
+      `${iso('2021-03-05T09:00')} note n1`,
+      `${iso('2021-03-05T08:59')} mood m1`,
+      `${iso('2021-03-04T12:00')} life l1`,
+      `${iso('2021-03-01T08:00')} Joined Zelvari`,
+    ]);
+    const n1 = last()[3]!;
+    expect(n1.createdAt).toEqual(at('2021-03-05T10:00'));
+    expect(n1.checkedInAt).toEqual(at('2021-03-05T09:00'));
+  });
+
+  it('rebuilds the whole list from the latest of every source on each event', () => {
+    const { sources, lists } = setUp();
+    sources.user(aUser());
+    sources.sendEmpty('user-1');
+    sources.send('mood-assessments', 'user-1', [aMood('m1', at('2021-03-05T09:00'))]);
+    sources.send('mood-assessments', 'user-1', [aMood('m2', at('2021-03-06T09:00'))]);
+    expect(lists().map((l) => l.map(describeItem).slice(0, -1))).toEqual([[], [`${iso('2021-03-05T09:00')} mood m1`], [`${iso('2021-03-06T09:00')} mood m2`]]);
+  });
+
+  it.each([
+    { name: 'goal and task found', goalId: 'g1', taskId: 't1', goal: 'Run a marathon', task: 'Buy shoes' },
+    { name: 'task not in the goal', goalId: 'g1', taskId: 't2', goal: 'Run a marathon', task: undefined },
+    { name: 'no task on the note', goalId: 'g1', taskId: undefined, goal: 'Run a marathon', task: undefined },
+    { name: 'goal not in the list, though the note names a task', goalId: 'g9', taskId: 't1', goal: undefined, task: undefined },
+  ])('gives a goal note the titles it can find: $name', ({ goalId, taskId, goal, task }) => {
+    const { sources, last } = setUp();
+    sources.user(aUser());
+    sources.sendEmpty('user-1');
+    sources.send('goals', 'user-1', [
+      aGoal('g0', 'Other', [aTask('t1', 'Wrong goal’s task')]),
+      aGoal('g1', 'Run a marathon', [aTask('t1', 'Buy shoes'), aTask('t3', 'Train')]),
+      aGoal('g1', 'A later goal with the same id', [aTask('t2', 'Not this one')]),
+    ]);
+    sources.send('goal-journal-entries', 'user-1', [aNote('gn', at('2021-03-05T09:00'), { goalId, taskId })]);
+    const d = last()[0]!.description;
+    expect(d).toMatchObject({ kind: 'goalTask', goalTitle: goal, taskTitle: task });
+  });
+});
+
+describe('JournalBloc life-area changes', () => {
+  it('compares each check-in with the one just before it, whatever order they came in', () => {
+    const { sources, last } = setUp();
+    sources.user(aUser());
+    sources.sendEmpty('user-1');
+    sources.send('wheel-assessments', 'user-1', [
+      aLifeAssessment('t3', at('2021-03-03T09:00'), { loveRating: 4, financeRating: 9 }),
+      aLifeAssessment('t1', at('2021-03-01T09:00'), { loveRating: 5, financeRating: 1 }),
+      aLifeAssessment('t2', at('2021-03-02T09:00'), { loveRating: 7, financeRating: 1 }),
+    ]);
+    const life = last().filter((i) => i.description.kind === 'lifeAssessment');
+    expect(life.map((i) => i.description.kind === 'lifeAssessment' && i.description.assessment.assessmentId)).toEqual(['t3', 't2', 't1']);
+    const deltas = life.map((i) => (i.description.kind === 'lifeAssessment' ? i.description.delta : undefined));
+    expect(deltas.map((d) => d?.love)).toEqual([
+      { score: 4, delta: -3 },
+      { score: 7, delta: 2 },
+      { score: 5, delta: 0 },
+    ]);
+    expect(deltas.map((d) => d?.finance)).toEqual([
+      { score: 9, delta: 8 },
+      { score: 1, delta: 0 },
+      { score: 1, delta: 0 },
+    ]);
+    expect(Object.keys(deltas[0]!)).toEqual(['love', 'health', 'career', 'personalDev', 'family', 'social', 'recreation', 'finance']);
+  });
+
+  it('gives a single check-in no change, and no score where it has no rating', () => {
+    const { sources, last } = setUp();
+    sources.user(aUser());
+    sources.sendEmpty('user-1');
+    sources.send('wheel-assessments', 'user-1', [aLifeAssessment('only', at('2021-03-01T09:00'), { healthRating: undefined }, 6)]);
+    const d = last()[0]!.description;
+    if (d.kind !== 'lifeAssessment') throw new Error(d.kind);
+    expect(d.delta.love).toEqual({ score: 6, delta: 0 });
+    expect(d.delta.health).toEqual({ score: undefined, delta: 0 });
+  });
+
+  it('fails the whole life list when one of two or more check-ins lacks a rating, and recovers on the next', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { sources, events } = setUp();
+    sources.user(aUser());
+    sources.sendEmpty('user-1');
+    const missing: LifeAssessment = aLifeAssessment('old', at('2021-03-01T09:00'), { socialRating: undefined });
+    sources.send('wheel-assessments', 'user-1', [aLifeAssessment('new', at('2021-03-02T09:00')), missing]);
+    expect(events.at(-1)).toMatchObject({ kind: 'error', error: expect.objectContaining({ message: expect.stringContaining('socialRating') }) });
+
+    sources.send('wheel-assessments', 'user-1', [aLifeAssessment('new', at('2021-03-02T09:00'))]);
+    expect(events.at(-1)?.kind).toBe('data');
+  });
+});
+
+describe('JournalBloc errors', () => {
+  it('logs and reports an error, passes it on, and the next good event brings back the full journal', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { sources, events, last } = setUp();
+    sources.user(aUser());
+    sources.sendEmpty('user-1');
+    sources.send('journal-entries', 'user-1', [aNote('n1', at('2021-03-05T09:00'))]);
+    const failure = new Error('mood record without createdAt');
+
+    sources.fail('mood-assessments', 'user-1', failure);
+    expect(events.at(-1)).toEqual(errorEvent(failure));
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines).toContain('error: Error: mood record without createdAt');
+    expect(lines.find((l) => l.startsWith('stacktrace: '))).toContain('journal-bloc.test');
+    expect(reported.mock.calls.flat().join('\n')).toContain('mood record without createdAt');
+
+    sources.send('mood-assessments', 'user-1', [aMood('m1', at('2021-03-04T09:00'))]);
+    expect(last().map(describeItem)).toEqual([
+      `${iso('2021-03-05T09:00')} note n1`,
+      `${iso('2021-03-04T09:00')} mood m1`,
+      `${iso('2020-01-01T08:00')} Joined Zelvari`,
+    ]);
+  });
+
+  it('passes on an error of the user stream and keeps listening for the next user', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { sources, events } = setUp();
+    sources.userError(new Error('no user'));
+    expect(events).toEqual([errorEvent(new Error('no user'))]);
+    sources.user(aUser());
+    sources.sendEmpty('user-1');
+    expect(events.at(-1)?.kind).toBe('data');
+  });
+});
+
+describe('JournalBloc users', () => {
+  const user = (userId: string, day: string): User => ({ userId, createdAt: at(`2020-01-0${day}T08:00`) });
+
+  it('keeps an earlier user’s lists coming after a second user arrives, in arrival order', () => {
+    const scheduler = new TestScheduler((actual, wanted) => expect(actual).toEqual(wanted));
+    scheduler.run(({ hot, expectObservable }) => {
+      const empty = { e: dataEvent([]) };
+      const perUser = {
+        u1: { free: hot('-e------e--', empty), goals: hot('-e---', empty), goalNotes: hot('-e--', empty), moods: hot('-e--', empty), life: hot('-e--', empty) },
+        u2: { free: hot('----e------e', empty), goals: hot('----e', empty), goalNotes: hot('----e', empty), moods: hot('----e', empty), life: hot('----e', empty) },
+      } as const;
+      const pick = (id: string | undefined) => perUser[id as 'u1' | 'u2'];
+      const repository = {
+        observeJournalEntries: (id: string | undefined) => pick(id).free,
+        observeGoalJournalEntries: (id: string | undefined) => pick(id).goalNotes,
+        observeGoals: (id: string | undefined) => pick(id).goals,
+        observeMoodAssessments: (id: string | undefined) => pick(id).moods,
+        observeLifeAssessments: (id: string | undefined) => pick(id).life,
+      };
+      const users = hot<StreamEvent<User>>('a--b', { a: dataEvent(user('u1', '1')), b: dataEvent(user('u2', '2')) });
+      const bloc = new JournalBloc({
+        currentUser: users,
+        goalRepository: repository,
+        journalRepository: repository,
+        moodRepository: repository,
+        lifeBalanceRepository: repository,
+        messenger: new RecordingHost().messenger,
+      });
+      const joinedOf = (e: StreamEvent<Items>) => (e.kind === 'data' ? e.value.map(describeItem).join() : 'error');
+      expectObservable(bloc.journalEntries.pipe(map(joinedOf))).toBe('-a--b---a--b', {
+        a: `${user('u1', '1').createdAt.toISOString()} Joined Zelvari`,
+        b: `${user('u2', '2').createdAt.toISOString()} Joined Zelvari`,
+      });
+    });
+  });
+
+  it('gives each subscriber a pipeline of its own and replays nothing', () => {
+    const { sources, bloc, events } = setUp();
+    sources.user(aUser());
+    sources.sendEmpty('user-1');
+    const second: StreamEvent<Items>[] = [];
+    bloc.journalEntries.subscribe((e) => second.push(e));
+    expect(second).toEqual([]);
+    expect(sources.log.filter((l) => l === 'listen current-user')).toHaveLength(2);
+    sources.user(aUser('user-2'));
+    sources.sendEmpty('user-2');
+    expect(second).toHaveLength(1);
+    expect(events).toHaveLength(2);
+  });
+});
+
+describe('JournalBloc taps', () => {
+  const time = at('2021-03-05T09:00');
+  it.each<{ name: string; item: JournalEntryData; args: unknown }>([
+    {
+      name: 'a goal note, its missing task sent as null',
+      item: { createdAt: time, checkedInAt: time, description: { kind: 'goalTask', entry: aNote('e1', time, { goalId: 'g1' }), goalTitle: 'Run' } },
+      args: { type: 'goalJournalEntry', entryId: 'e1', ownerId: 'user-1', goalId: 'g1', taskId: null },
+    },
+    {
+      name: 'a task note',
+      item: { createdAt: time, checkedInAt: time, description: { kind: 'goalTask', entry: aNote('e2', time, { goalId: 'g1', taskId: 't1' }) } },
+      args: { type: 'goalJournalEntry', entryId: 'e2', ownerId: 'user-1', goalId: 'g1', taskId: 't1' },
+    },
+    {
+      name: 'a free note',
+      item: { createdAt: time, checkedInAt: time, description: { kind: 'freeformWrite', entry: aNote('e3', time) } },
+      args: { type: 'journalEntry', entryId: 'e3', ownerId: 'user-1' },
+    },
+    {
+      name: 'a mood',
+      item: { createdAt: time, checkedInAt: time, description: { kind: 'moodAssessment', assessment: aMood('m1', time) } },
+      args: { type: 'moodAssessment', assessmentId: 'm1' },
+    },
+    {
+      name: 'a life check-in',
+      item: {
+        createdAt: time,
+        checkedInAt: time,
+        description: { kind: 'lifeAssessment', assessment: aLifeAssessment('l1', time), delta: {} as never },
+      },
+      args: { type: 'lifeAssessment', assessmentId: 'l1' },
+    },
+  ])('sends "onTapEntry" on "zelvari/journal" for $name', async ({ item, args }) => {
+    const { bloc, host } = setUp();
+    await bloc.onTapEntry(item);
+    expect(host.sent).toHaveLength(1);
+    const call = JSON.parse(host.sent[0]!);
+    expect(call).toMatchObject({ kind: 'call', channel: 'zelvari/journal', method: 'onTapEntry' });
+    // Key order is part of what the host reads.
+    expect(Object.entries(call.args)).toEqual(Object.entries(args as object));
+  });
+
+  it('fails with an empty message and sends nothing for the "Joined" item', async () => {
+    const { bloc, host } = setUp();
+    const joined: JournalEntryData = {
+      createdAt: time,
+      checkedInAt: time,
+      description: { kind: 'staticEvent', title: JOINED_TITLE, text: JOINED_TEXT, imageAsset: JOINED_IMAGE },
+    };
+    await expect(bloc.onTapEntry(joined)).rejects.toThrow(expect.objectContaining({ message: '' }));
+    expect(host.sent).toEqual([]);
+  });
+
+  it('logs a host that is gone and changes nothing else', async () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { bloc, host } = setUp();
+    host.offline = true;
+    await expect(bloc.onTapEntry({ createdAt: time, checkedInAt: time, description: { kind: 'moodAssessment', assessment: aMood('m1', time) } })).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(reported).toHaveBeenCalled();
+  });
+});

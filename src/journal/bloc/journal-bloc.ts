@@ -1,0 +1,260 @@
+import { defer, mergeMap, of, tap, type Observable } from 'rxjs';
+import { provide, type ProviderEntry } from '../../platform/dependencies/lookup';
+import { debugPrint, reportError } from '../../platform/diagnostics';
+import type { HostMessenger } from '../../platform/messaging/host-messenger';
+import { hostMap, type HostValue } from '../../platform/messaging/host-value';
+import { MethodChannel } from '../../platform/messaging/method-channel';
+import { joinLatest, mapEvents } from '../../platform/streams/join-latest';
+import type { StreamEvent } from '../../platform/streams/stream-event';
+import type { Goal } from '../../goal/data/goal';
+import { GoalRepository } from '../../goal/data/goal-repository';
+import { LIFE_CATEGORIES, type LifeAssessment, type LifeCategory } from '../../life-balance/life-assessment';
+import { LifeBalanceRepository } from '../../life-balance/life-balance-repository';
+import type { MoodAssessment } from '../../mood/data/mood-assessment';
+import { MoodRepository } from '../../mood/data/mood-repository';
+import type { User } from '../../user/user';
+import { CurrentUser } from '../../user/user-repository';
+import type { JournalEntry } from '../data/journal-entry';
+import { JournalRepository } from '../data/journal-repository';
+import type { CategoryScoreDelta, JournalEntryData, LifeAreaKey, LifeAssessmentDelta } from '../ui/entries/journal-entry-data';
+
+export const JOURNAL_CHANNEL = 'zelvari/journal';
+
+export const JOINED_TITLE = 'Joined Zelvari';
+export const JOINED_TEXT =
+  'You just took the first step towards a better and healthier life! Everything you do in the app from now on will show up in this screen for you to reflect on later.';
+export const JOINED_IMAGE = 'assets/event-create-account.png';
+
+export interface JournalBlocOptions {
+  currentUser: Observable<StreamEvent<User>>;
+  goalRepository: GoalRepository;
+  journalRepository: JournalRepository;
+  lifeBalanceRepository: LifeBalanceRepository;
+  moodRepository: MoodRepository;
+  /** The bridge that "zelvari/journal" calls go over. */
+  messenger: HostMessenger;
+}
+
+type Items = JournalEntryData[];
+
+/**
+ * Turns the current user's notes, goals, moods and life-balance check-ins into the journal:
+ * one complete list, newest first, for every event of any source. Errors are values on the
+ * stream: each is logged and reported, and the next good event brings the list back.
+ */
+export class JournalBloc {
+  /**
+   * The journal lists. Replays nothing; every subscriber gets a pipeline of its own, which
+   * listens to the user stream and the user's channels while it is subscribed.
+   */
+  readonly journalEntries: Observable<StreamEvent<Items>>;
+
+  private readonly channel: MethodChannel;
+  private readonly goalRepository: GoalRepository;
+  private readonly journalRepository: JournalRepository;
+  private readonly lifeBalanceRepository: LifeBalanceRepository;
+  private readonly moodRepository: MoodRepository;
+
+  constructor(options: JournalBlocOptions) {
+    this.goalRepository = options.goalRepository;
+    this.journalRepository = options.journalRepository;
+    this.lifeBalanceRepository = options.lifeBalanceRepository;
+    this.moodRepository = options.moodRepository;
+    this.channel = new MethodChannel(JOURNAL_CHANNEL, options.messenger);
+    const currentUser = options.currentUser;
+    this.journalEntries = defer(() =>
+      currentUser.pipe(
+        // Earlier users' pipelines stay subscribed and keep contributing.
+        mergeMap((event) => (event.kind === 'data' ? this._combinedStream(event.value) : of(event))),
+        tap((event) => {
+          if (event.kind === 'error') this._handleError(event.error);
+        }),
+      ),
+    );
+  }
+
+  /**
+   * Reports a tapped item to the host without waiting for its answer. Fails, sending nothing,
+   * for the app's own fixed events, which the host has no screen for.
+   */
+  async onTapEntry(item: JournalEntryData): Promise<void> {
+    const args = tapArguments(item);
+    this.channel.invokeMethod('onTapEntry', args).catch((e: unknown) => reportError(e, 'while reporting a journal tap'));
+  }
+
+  dispose(): void {}
+
+  /**
+   * The provider entry that makes the root's bloc from the user stream and the four
+   * repositories above it; its taps go to the host over `messenger`.
+   */
+  static buildProvider(messenger: HostMessenger): ProviderEntry<JournalBloc> {
+    return provide(
+      JournalBloc,
+      (lookup) =>
+        new JournalBloc({
+          currentUser: lookup(CurrentUser),
+          goalRepository: lookup(GoalRepository),
+          moodRepository: lookup(MoodRepository),
+          journalRepository: lookup(JournalRepository),
+          lifeBalanceRepository: lookup(LifeBalanceRepository),
+          messenger,
+        }),
+      (bloc) => bloc.dispose(),
+    );
+  }
+
+  _handleError(error: unknown, stackTrace: string = stackOf(error)): void {
+    debugPrint(`error: ${String(error)}`);
+    debugPrint(`stacktrace: ${stackTrace}`);
+    reportError(error);
+  }
+
+  private _combinedStream(user: User): Observable<StreamEvent<Items>> {
+    const userId = user.userId;
+    const free = this.journalRepository
+      .observeJournalEntries(userId)
+      .pipe(mapEvents((notes) => notes.map(_convertToFreeformData)));
+    const goal = joinLatest([this.goalRepository.observeGoals(userId), this.journalRepository.observeGoalJournalEntries(userId)]).pipe(
+      mapEvents(([goals, notes]) => _convertGoalNotes(notes, goals)),
+    );
+    const mood = this.moodRepository
+      .observeMoodAssessments(userId)
+      .pipe(mapEvents((moods) => moods.map(_convertMoodAssessment)));
+    const life = this.lifeBalanceRepository.observeLifeAssessments(userId).pipe(mapEvents(_convertLifeAssessments));
+    return joinLatest([free, goal, mood, life]).pipe(mapEvents(([f, g, m, l]) => _combineEntries(user, f, g, m, l)));
+  }
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+function tapArguments(item: JournalEntryData): HostValue {
+  const d = item.description;
+  switch (d.kind) {
+    case 'goalTask':
+      return hostMap([
+        ['type', 'goalJournalEntry'],
+        ['entryId', d.entry.entryId ?? null],
+        ['ownerId', d.entry.ownerId ?? null],
+        ['goalId', d.entry.goalId ?? null],
+        ['taskId', d.entry.taskId ?? null],
+      ]);
+    case 'freeformWrite':
+      return hostMap([
+        ['type', 'journalEntry'],
+        ['entryId', d.entry.entryId ?? null],
+        ['ownerId', d.entry.ownerId ?? null],
+      ]);
+    case 'moodAssessment':
+      return hostMap([
+        ['type', 'moodAssessment'],
+        ['assessmentId', d.assessment.assessmentId ?? null],
+      ]);
+    case 'lifeAssessment':
+      return hostMap([
+        ['type', 'lifeAssessment'],
+        ['assessmentId', d.assessment.assessmentId ?? null],
+      ]);
+    case 'staticEvent':
+      throw new Error('');
+  }
+}
+
+/** All items, newest first. Items at the same time come in no particular order. */
+export function _combineEntries(user: User, free: Items, goal: Items, mood: Items, life: Items): Items {
+  const joined: JournalEntryData = {
+    createdAt: user.createdAt,
+    checkedInAt: user.createdAt,
+    description: { kind: 'staticEvent', title: JOINED_TITLE, text: JOINED_TEXT, imageAsset: JOINED_IMAGE },
+  };
+  return sortNewestFirst([...free, ...goal, ...mood, ...life, joined]);
+}
+
+/**
+ * Sorts on the instants read once per item: with 100,000 items a comparator that reads the
+ * dates on every comparison spends most of its time there.
+ */
+function sortNewestFirst(items: Items): Items {
+  const n = items.length;
+  const times = new Float64Array(n);
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) {
+    times[i] = items[i]!.checkedInAt.getTime();
+    order[i] = i;
+  }
+  order.sort((a, b) => times[b]! - times[a]!);
+  const sorted = new Array<JournalEntryData>(n);
+  for (let i = 0; i < n; i++) sorted[i] = items[order[i]!]!;
+  return sorted;
+}
+
+export function _convertToFreeformData(entry: JournalEntry): JournalEntryData {
+  return { createdAt: entry.createdAt, checkedInAt: entry.loggedAt, description: { kind: 'freeformWrite', entry } };
+}
+
+/** Goal notes with the titles of their goal and task; a missing goal or task leaves its title out. */
+function _convertGoalNotes(notes: readonly JournalEntry[], goals: readonly Goal[]): Items {
+  // The first goal of an id wins, as a search from the start of the list would find it.
+  const byId = new Map<string | undefined, Goal>();
+  for (const goal of goals) if (!byId.has(goal.id)) byId.set(goal.id, goal);
+  return notes.map((note) => _convertToGoalData(note, byId));
+}
+
+export function _convertToGoalData(entry: JournalEntry, goals: ReadonlyMap<string | undefined, Goal>): JournalEntryData {
+  const goal = goals.get(entry.goalId);
+  const task = goal && entry.taskId != null ? goal.tasks.find((t) => t.id === entry.taskId) : undefined;
+  return {
+    createdAt: entry.createdAt,
+    checkedInAt: entry.loggedAt,
+    description: { kind: 'goalTask', entry, goalTitle: goal?.title, taskTitle: task?.title },
+  };
+}
+
+export function _convertMoodAssessment(assessment: MoodAssessment): JournalEntryData {
+  return { createdAt: assessment.createdAt, checkedInAt: assessment.createdAt, description: { kind: 'moodAssessment', assessment } };
+}
+
+/**
+ * Check-ins oldest first, each with every area's change against the check-in just before it.
+ * With two or more check-ins a missing rating fails the whole list: its change is unknown.
+ */
+export function _convertLifeAssessments(assessments: readonly LifeAssessment[]): Items {
+  const sorted = [...assessments].sort((a, b) => a.checkedInAt.getTime() - b.checkedInAt.getTime());
+  const items: Items = [];
+  let previous: LifeAssessment | undefined;
+  for (const assessment of sorted) {
+    const delta = {} as Record<LifeAreaKey, CategoryScoreDelta>;
+    for (const category of LIFE_CATEGORIES) delta[category.name] = _calculateDelta(assessment, previous, category, sorted.length);
+    items.push({
+      createdAt: assessment.createdAt,
+      checkedInAt: assessment.checkedInAt,
+      description: { kind: 'lifeAssessment', assessment, delta: delta as LifeAssessmentDelta },
+    });
+    previous = assessment;
+  }
+  return items;
+}
+
+function _calculateDelta(
+  assessment: LifeAssessment,
+  previous: LifeAssessment | undefined,
+  category: LifeCategory,
+  count: number,
+): CategoryScoreDelta {
+  const score = assessment[category.ratingField];
+  if (count > 1 && score === undefined) throw new MissingRatingError(assessment, category);
+  if (!previous) return { score, delta: 0 };
+  const before = previous[category.ratingField];
+  if (score === undefined || before === undefined) throw new MissingRatingError(score === undefined ? assessment : previous, category);
+  return { score, delta: score - before };
+}
+
+/** A check-in without a rating for an area, in a list where its change must be worked out. */
+export class MissingRatingError extends Error {
+  override name = 'MissingRatingError';
+  constructor(assessment: LifeAssessment, category: LifeCategory) {
+    super(`life assessment ${assessment.assessmentId} has no ${category.ratingField}`);
+  }
+}
