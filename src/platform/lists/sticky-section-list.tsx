@@ -13,7 +13,9 @@ export interface ListSection<T> {
   readonly items: readonly T[];
 }
 
-export interface StickySectionListProps<T, S extends ListSection<T>> {
+type ItemOf<S> = S extends ListSection<infer T> ? T : never;
+
+export interface StickySectionListProps<S extends ListSection<unknown>, T = ItemOf<S>> {
   readonly sections: readonly S[];
   /** Unique among all items, and the same for the same item in the next list. */
   readonly itemKey: (item: T) => string;
@@ -46,7 +48,7 @@ interface Anchor {
  * is on screen in place when a measurement moves the rows above it. The scroll position is
  * kept when new sections come in.
  */
-export function StickySectionList<T, S extends ListSection<T>>(props: StickySectionListProps<T, S>) {
+export function StickySectionList<S extends ListSection<unknown>>(props: StickySectionListProps<S>) {
   const { sections, itemKey, estimateItemHeight, estimateHeaderHeight, trailingSpace = 0 } = props;
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new Map<string, number>());
@@ -58,14 +60,14 @@ export function StickySectionList<T, S extends ListSection<T>>(props: StickySect
   const anchor = useRef<Anchor | null>(null);
   const current = useRef<{ layout: SectionLayout; keys: string[][] } | null>(null);
 
-  const keys = useMemo(() => sections.map((s) => s.items.map((item) => `r:${itemKey(item)}`)), [sections, itemKey]);
+  const keys = useMemo(() => sections.map((s) => s.items.map((item) => `r:${itemKey(item as ItemOf<S>)}`)), [sections, itemKey]);
 
   const layout = useMemo(
     () =>
       new SectionLayout(
         sections.map((s) => s.items.length),
         (s) => heights.get(`h:${sections[s]!.key}`) ?? estimateHeaderHeight,
-        (s, i) => heights.get(keys[s]![i]!) ?? estimateItemHeight(sections[s]!.items[i]!),
+        (s, i) => heights.get(keys[s]![i]!) ?? estimateItemHeight(sections[s]!.items[i] as ItemOf<S>),
         trailingSpace,
       ),
     // `measured` counts the measurements that changed a height.
