@@ -1,9 +1,75 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { IS_NATIVE_EMBEDDED } from './flags';
+import { DummyGoalRepository } from './goal/data/dummy-goal-repository';
+import { GoalRepository } from './goal/data/goal-repository';
+import { NativeGoalRepository } from './goal/data/native-goal-repository';
+import { JournalBloc } from './journal/bloc/journal-bloc';
+import { DummyJournalRepository } from './journal/data/dummy-journal-repository';
+import { JournalRepository } from './journal/data/journal-repository';
+import { NativeJournalRepository } from './journal/data/native-journal-repository';
+import { DummyLifeBalanceRepository } from './life-balance/dummy-life-balance-repository';
+import { LifeBalanceRepository } from './life-balance/life-balance-repository';
+import { NativeLifeBalanceRepository } from './life-balance/native-life-balance-repository';
+import { DummyMoodRepository } from './mood/data/dummy-mood-repository';
+import { MoodRepository } from './mood/data/mood-repository';
+import { NativeMoodRepository } from './mood/data/native-mood-repository';
+import { provide, ProvideEntries, type Lookup, type LookupKey, type ProviderEntry } from './platform/dependencies/lookup';
+import type { HostMessenger } from './platform/messaging/host-messenger';
+import { useHostMessenger } from './platform/messaging/messenger-context';
+import { DummyUserRepository } from './user/dummy-user-repository';
+import { NativeUserRepository } from './user/native-user-repository';
+import { CurrentUser, UserRepository } from './user/user-repository';
+
+/** Repositories to use in place of the native or sample ones, e.g. fakes in tests. */
+export interface RepositoryOverrides {
+  goals?: GoalRepository;
+  moods?: MoodRepository;
+  users?: UserRepository;
+  journal?: JournalRepository;
+  lifeBalance?: LifeBalanceRepository;
+}
 
 /**
- * Supplies the data layer to every screen below it. The journal's repositories and bloc are
- * not in this build yet, so for now it provides nothing and shows `child` as it is.
+ * An entry whose value is the host's when the module runs embedded and the sample file's
+ * otherwise, decided when the value is built.
  */
-export function MainProvider({ child }: { child: ReactNode }) {
-  return child;
+export function _buildNativeProvider<T>(
+  key: LookupKey<T>,
+  { native, dummy }: { native: (lookup: Lookup) => T; dummy: (lookup: Lookup) => T },
+): ProviderEntry<T> {
+  return provide(key, (lookup) => (IS_NATIVE_EMBEDDED ? native(lookup) : dummy(lookup)));
+}
+
+function repositoryEntry<T>(key: LookupKey<T>, override: T | undefined, native: () => T, dummy: () => T): ProviderEntry<T> {
+  return override ? provide(key, () => override) : _buildNativeProvider(key, { native, dummy });
+}
+
+/** The seven entries in order; each can look up the ones before it. */
+export function mainProviderEntries(messenger: HostMessenger, overrides: RepositoryOverrides = {}): ProviderEntry<unknown>[] {
+  return [
+    repositoryEntry(GoalRepository, overrides.goals, () => new NativeGoalRepository(messenger), () => new DummyGoalRepository()),
+    repositoryEntry(MoodRepository, overrides.moods, () => new NativeMoodRepository(messenger), () => new DummyMoodRepository()),
+    repositoryEntry(UserRepository, overrides.users, () => new NativeUserRepository(messenger), () => new DummyUserRepository()),
+    repositoryEntry(JournalRepository, overrides.journal, () => new NativeJournalRepository(messenger), () => new DummyJournalRepository()),
+    repositoryEntry(
+      LifeBalanceRepository,
+      overrides.lifeBalance,
+      () => new NativeLifeBalanceRepository(messenger),
+      () => new DummyLifeBalanceRepository(),
+    ),
+    // One user stream per root, shared by all who look it up; building it subscribes to nothing.
+    provide(CurrentUser, (lookup) => lookup(UserRepository).observeCurrentUser()),
+    JournalBloc.buildProvider(messenger),
+  ] as ProviderEntry<unknown>[];
+}
+
+/**
+ * Supplies the data layer to every view below: the five repositories, the current user's
+ * stream and the journal bloc, each built once per root. Nothing listens to the host until a
+ * screen listens to the bloc.
+ */
+export function MainProvider({ child, repositories }: { child: ReactNode; repositories?: RepositoryOverrides }) {
+  const messenger = useHostMessenger();
+  const [entries] = useState(() => mainProviderEntries(messenger, repositories));
+  return <ProvideEntries entries={entries}>{child}</ProvideEntries>;
 }

@@ -171,3 +171,26 @@ export function readNumberTime(value: HostValue | undefined, path: Path | null, 
 
 /** The local date-time `ms` milliseconds after 1970-01-01 00:00 UTC. */
 export const dateAt = (ms: number): Date => new Date(ms);
+
+/**
+ * Follows `keys` from `value`, one member lookup per step; every map on the way must be
+ * there. The last member may be absent (undefined), unless `last` is 'required'.
+ */
+export function readMember(
+  value: HostValue | undefined,
+  path: Path | null,
+  keys: readonly string[],
+  last: 'optional' | 'required' = 'optional',
+): { value: HostValue | undefined; path: Path } {
+  let at = path;
+  let current = value;
+  keys.forEach((key, i) => {
+    const map = readMap(current, at);
+    at = at ? at.at(key) : new Path(null, key);
+    current = map.get(key);
+    if ((i < keys.length - 1 || last === 'required') && (current === undefined || current === null)) {
+      fail(at, undefined, `expected a map, got ${describeValue(current)}`);
+    }
+  });
+  return { value: current, path: at as unknown as Path };
+}

@@ -1,0 +1,25 @@
+import type { Observable } from 'rxjs';
+import { EventChannel } from '../../platform/messaging/event-channel';
+import type { HostMessenger } from '../../platform/messaging/host-messenger';
+import { mapEvents } from '../../platform/streams/join-latest';
+import type { StreamEvent } from '../../platform/streams/stream-event';
+import { root } from '../../platform/values/value-reader';
+import { readGoalsEvent } from './firebase-goal';
+import type { Goal } from './goal';
+import type { GoalRepository } from './goal-repository';
+
+export const GOALS_CHANNEL = 'zelvari/data/goals';
+const AT = root('goals');
+
+/** The user's goals as the host sends them, each event the whole list. */
+export class NativeGoalRepository implements GoalRepository {
+  readonly channel: EventChannel;
+
+  constructor(messenger: HostMessenger) {
+    this.channel = new EventChannel(GOALS_CHANNEL, messenger);
+  }
+
+  observeGoals(userId: string | undefined): Observable<StreamEvent<readonly Goal[]>> {
+    return this.channel.receiveBroadcastStream(userId ?? null).pipe(mapEvents((event) => readGoalsEvent(event, AT)));
+  }
+}

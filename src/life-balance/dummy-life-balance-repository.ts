@@ -1,0 +1,31 @@
+import type { Observable } from 'rxjs';
+import { loadSampleText, SAMPLE_USER_ID, type SampleTextLoader } from '../platform/assets/sample-data';
+import type { HostValue } from '../platform/messaging/host-value';
+import { decodeJson } from '../platform/messaging/json-codec';
+import { oneShot } from '../platform/streams/one-shot';
+import type { StreamEvent } from '../platform/streams/stream-event';
+import { readMember } from '../platform/values/value-reader';
+import { readWheelAssessmentsEvent } from './firebase-wheel-assessment';
+import type { LifeAssessment } from './life-assessment';
+import type { LifeBalanceRepository } from './life-balance-repository';
+
+/** The host's identifier of the user's life wheel; the sample file keeps one. */
+export const SAMPLE_LIFE_WHEEL_ID = '-KRnSRNqjn-H4jC0kLQO';
+
+/**
+ * The sample check-ins: "wheel-assessments" → "user-1" (which must be there) → the life
+ * wheel's identifier; without that last member, none.
+ */
+export function _loadWheelAssessments(data: HostValue): LifeAssessment[] {
+  const { value, path } = readMember(data, null, ['wheel-assessments', SAMPLE_USER_ID, SAMPLE_LIFE_WHEEL_ID]);
+  return readWheelAssessmentsEvent(value, path);
+}
+
+/** The sample life check-ins, once, then the end. */
+export class DummyLifeBalanceRepository implements LifeBalanceRepository {
+  constructor(private readonly loadText: SampleTextLoader = loadSampleText) {}
+
+  observeLifeAssessments(_userId: string | undefined): Observable<StreamEvent<readonly LifeAssessment[]>> {
+    return oneShot(async () => _loadWheelAssessments(decodeJson(await this.loadText())));
+  }
+}

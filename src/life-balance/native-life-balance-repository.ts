@@ -1,0 +1,25 @@
+import type { Observable } from 'rxjs';
+import { EventChannel } from '../platform/messaging/event-channel';
+import type { HostMessenger } from '../platform/messaging/host-messenger';
+import { mapEvents } from '../platform/streams/join-latest';
+import type { StreamEvent } from '../platform/streams/stream-event';
+import { root } from '../platform/values/value-reader';
+import { readWheelAssessmentsEvent } from './firebase-wheel-assessment';
+import type { LifeAssessment } from './life-assessment';
+import type { LifeBalanceRepository } from './life-balance-repository';
+
+export const WHEEL_ASSESSMENTS_CHANNEL = 'zelvari/data/wheel-assessments';
+const AT = root('wheel-assessments');
+
+/** The user's life-balance check-ins as the host sends them. */
+export class NativeLifeBalanceRepository implements LifeBalanceRepository {
+  readonly channel: EventChannel;
+
+  constructor(messenger: HostMessenger) {
+    this.channel = new EventChannel(WHEEL_ASSESSMENTS_CHANNEL, messenger);
+  }
+
+  observeLifeAssessments(userId: string | undefined): Observable<StreamEvent<readonly LifeAssessment[]>> {
+    return this.channel.receiveBroadcastStream(userId ?? null).pipe(mapEvents((event) => readWheelAssessmentsEvent(event, AT)));
+  }
+}

@@ -1,0 +1,25 @@
+import type { Observable } from 'rxjs';
+import { EventChannel } from '../platform/messaging/event-channel';
+import type { HostMessenger } from '../platform/messaging/host-messenger';
+import { mapEvents } from '../platform/streams/join-latest';
+import type { StreamEvent } from '../platform/streams/stream-event';
+import { root } from '../platform/values/value-reader';
+import type { User } from './user';
+import { readUserEvent } from './user-conversion';
+import type { UserRepository } from './user-repository';
+
+export const CURRENT_USER_CHANNEL = 'zelvari/data/current-user';
+const AT = root('current-user');
+
+/** The signed-in user as the host sends it. */
+export class NativeUserRepository implements UserRepository {
+  readonly channel: EventChannel;
+
+  constructor(messenger: HostMessenger) {
+    this.channel = new EventChannel(CURRENT_USER_CHANNEL, messenger);
+  }
+
+  observeCurrentUser(): Observable<StreamEvent<User>> {
+    return this.channel.receiveBroadcastStream(null).pipe(mapEvents((event) => readUserEvent(event, AT)));
+  }
+}
