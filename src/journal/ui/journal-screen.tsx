@@ -1,5 +1,181 @@
-import { PlaceholderScreen } from '../../utils/widgets/placeholder-screen';
+import { memo, useCallback, useMemo } from 'react';
+import { useLookup } from '../../platform/dependencies/lookup';
+import { StickySectionList, type HeaderState, type ListSection } from '../../platform/lists/sticky-section-list';
+import { useDevicePixelRatio } from '../../platform/media/device-pixel-ratio';
+import { useObservable } from '../../platform/streams/use-observable';
+import { NoOverscrollBehavior } from '../../utils/scroll';
+import { JournalBloc } from '../bloc/journal-bloc';
+import { JournalEntry } from './entries/journal-entry';
+import type { JournalEntryData } from './entries/journal-entry-data';
+import '../../utils/scroll.css';
+import './journal-screen.css';
 
+/** Where the error text asks users to write. */
+export const SUPPORT_ADDRESS = 'support@zelvari.app';
+
+/** The journal of the signed-in user: blank until the first list, the error view after an error. */
 export default function JournalScreen() {
-  return <PlaceholderScreen route="journal" />;
+  const bloc = useLookup(JournalBloc);
+  const latest = useObservable(bloc.journalEntries);
+  const onTap = useCallback((data: JournalEntryData) => bloc.onTapEntry(data), [bloc]);
+  return (
+    <div className="journal-screen">
+      {latest?.kind === 'data' && <Journal entries={latest.value} onTap={onTap} />}
+      {latest?.kind === 'error' && <JournalError />}
+    </div>
+  );
+}
+
+/** One calendar day of the journal, newest entry first. */
+export interface JournalDay extends ListSection<JournalEntryData> {
+  /** "MMM d, y" in US English, for example "Mar 5, 2019". */
+  readonly label: string;
+}
+
+/** The day label. The journal's dates are US English whatever the language of the texts. */
+export const format = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+
+export interface JournalProps {
+  readonly entries: readonly JournalEntryData[];
+  readonly onTap: (data: JournalEntryData) => unknown;
+}
+
+/** The entries in one section per calendar day, under headers that stay pinned while their day scrolls. */
+export const Journal = memo(function Journal({ entries, onTap }: JournalProps) {
+  const { days, keyOf } = useMemo(() => {
+    const days = _segmentEntries(entries);
+    return { days, keyOf: keysFor(days) };
+  }, [entries]);
+  const hairline = 1 / useDevicePixelRatio();
+  const renderItem = useCallback((data: JournalEntryData) => <JournalEntry data={data} onTap={onTap} />, [onTap]);
+  return (
+    <div style={{ height: '100%', ['--journal-hairline' as string]: `${hairline}px` }}>
+      <StickySectionList
+        sections={days}
+        itemKey={keyOf}
+        renderHeader={renderHeader}
+        renderItem={renderItem}
+        renderSeparator={_buildDivider}
+        estimateItemHeight={estimateHeight}
+        estimateHeaderHeight={HEADER_HEIGHT}
+        trailingSpace={64}
+        className={NoOverscrollBehavior}
+        aria-label="Journal"
+      />
+    </div>
+  );
+});
+
+/**
+ * Groups the entries by the calendar day of `checkedInAt`, newest first; the groups come in
+ * the order of their newest entry. Items at the same instant keep no particular order.
+ */
+export function _segmentEntries(entries: readonly JournalEntryData[]): JournalDay[] {
+  const sorted = [...entries].sort((a, b) => b.checkedInAt.getTime() - a.checkedInAt.getTime());
+  const days = new Map<string, JournalEntryData[]>();
+  // Formatting is the slow part: format once per local day, not once per entry.
+  const labels = new Map<number, string>();
+  for (const entry of sorted) {
+    const t = entry.checkedInAt;
+    const day = t.getFullYear() * 10000 + t.getMonth() * 100 + t.getDate();
+    let label = labels.get(day);
+    if (label === undefined) labels.set(day, (label = format.format(t)));
+    let items = days.get(label);
+    if (!items) days.set(label, (items = []));
+    items.push(entry);
+  }
+  return [...days].map(([label, items]) => ({ key: label, label, items }));
+}
+
+/**
+ * Keys that stay the same for the same record in the next list, so its measured height does.
+ * Two items of one record (the host sent it twice) still get keys of their own.
+ */
+function keysFor(days: readonly JournalDay[]): (data: JournalEntryData) => string {
+  const keys = new Map<JournalEntryData, string>();
+  const seen = new Map<string, number>();
+  for (const day of days) {
+    for (const data of day.items) {
+      const base = recordKey(data);
+      const n = seen.get(base) ?? 0;
+      seen.set(base, n + 1);
+      keys.set(data, n === 0 ? base : `${base}#${n}`);
+    }
+  }
+  return (data) => keys.get(data) ?? recordKey(data);
+}
+
+function recordKey({ description: d, checkedInAt }: JournalEntryData): string {
+  switch (d.kind) {
+    case 'freeformWrite':
+    case 'goalTask':
+      return `${d.kind}:${d.entry.entryId}`;
+    case 'moodAssessment':
+    case 'lifeAssessment':
+      return `${d.kind}:${d.assessment.assessmentId}`;
+    default:
+      return `event:${checkedInAt.getTime()}`;
+  }
+}
+
+// Heights before an entry is first measured; close guesses keep the scroll bar steady.
+const HEADER_HEIGHT = 62;
+function estimateHeight({ description: d }: JournalEntryData): number {
+  switch (d.kind) {
+    case 'freeformWrite':
+    case 'goalTask':
+      return 56 + (d.entry.imageUri ? 192 + (d.entry.notes ? 16 : 0) : 0) + (d.entry.notes ? 56 : 0);
+    case 'moodAssessment':
+      return 56 + (d.assessment.tags.length ? 36 : 0) + (d.assessment.notes ? 56 : 0);
+    case 'lifeAssessment':
+      return 56 + 220;
+    default:
+      return 56 + 240;
+  }
+}
+
+function renderHeader(day: JournalDay, state: HeaderState) {
+  return <JournalSliverStickyHeaderBuilder headerText={day.label} state={state} />;
+}
+
+/**
+ * A day's header: the date right-aligned over a rule, on a white band. Pinned, it fades as
+ * the next day pushes it out; the band itself stays opaque.
+ */
+export function JournalSliverStickyHeaderBuilder({ headerText, state }: { headerText: string; state: HeaderState }) {
+  return _buildHeader(headerText, state);
+}
+
+function _buildHeader(headerText: string, state: HeaderState) {
+  const opacity = state.pinned ? 1 - state.scrollFraction : 1;
+  return (
+    <div className="journal-day-header">
+      <div className="journal-day-header-fade" style={{ opacity }}>
+        <h2 className="journal-day-header-label">{headerText}</h2>
+        <div className="journal-day-header-rule" />
+      </div>
+    </div>
+  );
+}
+
+function _buildDivider() {
+  return <div className="journal-divider" role="presentation" />;
+}
+
+function JournalError() {
+  return (
+    <div className="journal-error" role="alert">
+      <img className="journal-error-picture" src="assets/error.svg" alt="" />
+      {_buildErrorText()}
+    </div>
+  );
+}
+
+function _buildErrorText() {
+  return (
+    <p className="journal-error-text">
+      Something went wrong when loading the journal. If you have a moment to spare, please contact us at <strong>{SUPPORT_ADDRESS}</strong> to help
+      us fix this!
+    </p>
+  );
 }
