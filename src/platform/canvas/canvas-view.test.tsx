@@ -2,9 +2,10 @@ import { StrictMode } from 'react';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeDisplay } from '../testing/fake-display';
+import { installRecordingCanvases } from '../testing/recording-canvases';
 import { CanvasView } from './canvas-view';
 import type { CanvasPainter, PaintingContext, Size } from './painter';
-import { RecordingCanvas } from './recording-canvas';
+import type { RecordingCanvas } from './recording-canvas';
 
 interface Paint {
   label: string;
@@ -14,14 +15,13 @@ interface Paint {
 }
 
 const paints: Paint[] = [];
-const contexts = new WeakMap<HTMLCanvasElement, RecordingCanvas>();
-const getContext = HTMLCanvasElement.prototype.getContext;
+let canvases: ReturnType<typeof installRecordingCanvases>;
 
 class TestPainter implements CanvasPainter {
   constructor(readonly label: string, private readonly repaint = false) {}
   paint(context: PaintingContext, size: Size): void {
     const recording = context as RecordingCanvas;
-    const element = [...document.querySelectorAll('canvas')].find((c) => contexts.get(c) === recording)!;
+    const element = [...document.querySelectorAll('canvas')].find((c) => canvases.contextOf(c) === recording)!;
     paints.push({ label: this.label, size, backing: [element.width, element.height], transform: recording.transform });
   }
   shouldRepaint(): boolean {
@@ -33,14 +33,11 @@ let display: FakeDisplay;
 beforeEach(() => {
   paints.length = 0;
   display = new FakeDisplay(3, () => ({ width: 128, height: 96 }));
-  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
-    if (!contexts.has(this)) contexts.set(this, new RecordingCanvas());
-    return contexts.get(this)!;
-  } as unknown as typeof getContext;
+  canvases = installRecordingCanvases();
 });
 afterEach(() => {
   display.restore();
-  HTMLCanvasElement.prototype.getContext = getContext;
+  canvases.restore();
 });
 
 describe('CanvasView', () => {

@@ -1,0 +1,71 @@
+import { fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeDisplay } from '../../platform/testing/fake-display';
+import { ServedImage, servedImageAddress } from './served-image';
+
+const BASE = 'https://app.example/zelvari/native.html';
+
+describe('servedImageAddress', () => {
+  it.each([
+    { url: 'https://img.example/abc', width: 360, ratio: 3, want: 'https://img.example/abc=s1080' },
+    { url: 'https://img.example/abc', width: 411.43, ratio: 2.625, want: 'https://img.example/abc=s1080' },
+    { url: 'http://img.example/abc', width: 100.25, ratio: 2, want: 'http://img.example/abc=s201' },
+    { url: 'https://img.example/abc', width: 0.2, ratio: 1, want: 'https://img.example/abc=s0' },
+    { url: 'photos/abc', width: 320, ratio: 1, want: 'https://app.example/zelvari/photos/abc=s320' },
+    { url: '//cdn.example/abc', width: 320, ratio: 1, want: 'https://cdn.example/abc=s320' },
+  ])('$url drawn $width wide at ratio $ratio asks for $want', ({ url, width, ratio, want }) => {
+    expect(servedImageAddress(url, width, ratio, BASE)).toBe(want);
+  });
+
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'blob:https://app.example/1', 'file:///etc/passwd', 'ftp://img.example/a', 'http://[bad'])(
+    'fetches nothing for %s',
+    (url) => {
+      expect(servedImageAddress(url, 360, 3, BASE)).toBeUndefined();
+    },
+  );
+
+  it('keeps a relative address from a page under a scheme of its own off the network', () => {
+    expect(servedImageAddress('photos/abc', 360, 3, 'zelvari-app://bundle/native.html')).toBeUndefined();
+  });
+});
+
+describe('ServedImage', () => {
+  let display: FakeDisplay;
+  afterEach(() => display.restore());
+
+  it('asks for the drawn width in device pixels and asks again when the density changes', () => {
+    display = new FakeDisplay(3, () => ({ width: 360, height: 240 }));
+    const { container } = render(<ServedImage imageUrl="https://img.example/abc" height={240} />);
+    expect(container.querySelector('img')).toHaveAttribute('src', 'https://img.example/abc=s1080');
+    display.setDevicePixelRatio(2);
+    expect(container.querySelector('img')).toHaveAttribute('src', 'https://img.example/abc=s720');
+    display.relayout(() => ({ width: 411.43, height: 240 }));
+    expect(container.querySelector('img')).toHaveAttribute('src', 'https://img.example/abc=s823');
+  });
+
+  it('fades the photo in over the dark box once it has loaded', () => {
+    display = new FakeDisplay(2, () => ({ width: 300, height: 240 }));
+    const { container } = render(<ServedImage imageUrl="https://img.example/abc" height={240} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.height).toBe('240px');
+    const img = container.querySelector('img')!;
+    expect(img).toHaveAttribute('data-state', 'loading');
+    expect(img).toHaveAttribute('alt', '');
+    fireEvent.load(img);
+    expect(img).toHaveAttribute('data-state', 'loaded');
+  });
+
+  it('leaves only the dark box when the photo fails to load', () => {
+    display = new FakeDisplay(2, () => ({ width: 300, height: 240 }));
+    const { container } = render(<ServedImage imageUrl="https://img.example/missing" height={240} />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.firstElementChild).toHaveClass('served-image');
+  });
+
+  it('makes no request at all for an address that is not http or https', () => {
+    display = new FakeDisplay(2, () => ({ width: 300, height: 240 }));
+    const { container } = render(<ServedImage imageUrl="javascript:alert(1)" height={240} />);
+    expect(container.querySelector('img')).toBeNull();
+  });
+});
