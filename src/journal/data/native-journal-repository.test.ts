@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson } from '../../platform/messaging/json-codec';
+import { RecordingHost } from '../../platform/testing/recording-host';
+import type { StreamEvent } from '../../platform/streams/stream-event';
+import type { JournalEntry } from './journal-entry';
+import { GOAL_JOURNAL_ENTRIES_CHANNEL, JOURNAL_ENTRIES_CHANNEL, NativeJournalRepository } from './native-journal-repository';
+
+const NOTE = '{"id":"n","createdAt":1,"loggedAt":2}';
+
+describe('NativeJournalRepository', () => {
+  it.each([
+    ['free notes', JOURNAL_ENTRIES_CHANNEL, (r: NativeJournalRepository) => r.observeJournalEntries('u7'), `{"k":${NOTE}}`, [['n', 'u7', undefined]]],
+    [
+      'goal notes',
+      GOAL_JOURNAL_ENTRIES_CHANNEL,
+      (r: NativeJournalRepository) => r.observeGoalJournalEntries('u7'),
+      `{"g1":{"k":${NOTE}}}`,
+      [['n', 'u7', 'g1']],
+    ],
+  ])('reads %s from their channel, owned by the user asked for, and recovers after a bad event', (_, channel, observe, good, expected) => {
+    const host = new RecordingHost();
+    const seen: StreamEvent<readonly JournalEntry[]>[] = [];
+    observe(new NativeJournalRepository(host.messenger)).subscribe((e) => seen.push(e));
+    expect(host.envelopes()).toMatchObject([{ kind: 'call', channel, method: 'listen', args: 'u7' }]);
+    host.send({ kind: 'event', channel, data: decodeJson('{"k":7}') });
+    host.send({ kind: 'event', channel, data: decodeJson(good) });
+    expect(seen.map((e) => e.kind)).toEqual(['error', 'data']);
+    const last = seen[1];
+    expect(last?.kind === 'data' && last.value.map((e) => [e.entryId, e.ownerId, e.goalId])).toEqual(expected);
+  });
+});

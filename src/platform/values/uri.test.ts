@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { Uri, UriSyntaxError } from './uri';
+
+describe('Uri.parse', () => {
+  it.each([
+    ['https://lh3.example.com/abc_DEF-1', 'https'],
+    ['HTTP://example.com:8080/a?b=c#d', 'http'],
+    ['assets/photos/lake.jpg', undefined],
+    ['/photos/a%20b.jpg', undefined],
+    ['//cdn.example/x', undefined],
+    ['data:image/png;base64,AAAA', 'data'],
+    ['https://[::1]:80/', 'https'],
+    ['', undefined],
+  ])('takes %s', (text, scheme) => {
+    const uri = Uri.parse(text);
+    expect(uri.toString()).toBe(text);
+    expect(uri.scheme).toBe(scheme);
+  });
+
+  it.each([
+    ['https://x/a b', 'character " " not allowed'],
+    ['https://x/%zz', 'malformed percent escape'],
+    ['https://x/%4', 'malformed percent escape'],
+    ['1http://x', 'malformed scheme'],
+    ['https://x:port/', 'malformed port'],
+    ['https://x/a#b#c', 'bad character in the fragment'],
+    ['https://x/<img>', 'character "<" not allowed'],
+  ])('refuses %s', (text, problem) => {
+    expect(() => Uri.parse(text)).toThrow(UriSyntaxError);
+    expect(() => Uri.parse(text)).toThrow(problem);
+  });
+});
