@@ -1,35 +1,78 @@
-import { Timers } from '../scheduling/timers';
+import type { ValueAnimation } from './animation';
+import { linear, type Curve } from './curves';
+import { FrameTicker } from './frame-ticker';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 export interface AnimationControllerOptions {
-  /** Time for a full run from 0 to 1, in milliseconds. */
+  /** Time for a run across the whole range, in milliseconds. */
   duration: number;
-  /** Starting value, 0 by default. */
+  /** Starting value, the lower bound by default. */
   value?: number;
+  lowerBound?: number;
+  upperBound?: number;
+  /** The frame loop that drives it; the page's by default. */
+  ticker?: FrameTicker;
+}
+
+export interface MovementOptions {
+  /** How long the movement takes, however far it has to go. */
+  duration?: number;
+  curve?: Curve;
+  /**
+   * The instant the movement counts its time from, on the ticker's clock. By default the
+   * first frame after the call, so that a movement started while the page is busy plays in full.
+   */
+  startTime?: number;
+  /** Runs when the movement reaches its target; never when it is stopped or replaced first. */
+  onDone?: () => void;
+}
+
+interface Movement {
+  from: number;
+  to: number;
+  span: number;
+  curve: Curve;
+  start: number | null;
+  done: AnimationStatus;
+  onDone?: () => void;
 }
 
 /**
- * Runs a value linearly between 0 and 1 on animation frames. Time is counted from the first
- * frame after a run starts, so a run that starts while the page is busy still plays in full.
+ * Runs a value between two bounds on the frames of a {@link FrameTicker}: forward to the upper
+ * bound, back to the lower one, or to any target in a given time along a curve.
  */
-export class AnimationController {
+export class AnimationController implements ValueAnimation {
   readonly duration: number;
+  readonly lowerBound: number;
+  readonly upperBound: number;
+  readonly ticker: FrameTicker;
   private current: number;
   private state: AnimationStatus;
-  private readonly timers = new Timers();
-  private cancelFrame: (() => void) | null = null;
+  private movement: Movement | null = null;
+  private releaseFrames: (() => void) | null = null;
   private readonly valueListeners = new Set<(value: number) => void>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
+  private disposed = false;
 
-  constructor({ duration, value = 0 }: AnimationControllerOptions) {
+  constructor({ duration, value, lowerBound = 0, upperBound = 1, ticker = FrameTicker.shared }: AnimationControllerOptions) {
     this.duration = duration;
-    this.current = clamp(value);
-    this.state = this.current === 1 ? 'completed' : 'dismissed';
+    this.lowerBound = lowerBound;
+    this.upperBound = upperBound;
+    this.ticker = ticker;
+    this.current = this.clamp(value ?? lowerBound);
+    this.state = this.restingStatus('forward');
   }
 
   get value(): number {
     return this.current;
+  }
+
+  /** Jumps to `value` (clamped to the bounds), stopping any movement. */
+  set value(value: number) {
+    this.stop();
+    this.setValue(this.clamp(value));
+    this.setStatus(this.restingStatus(this.state === 'reverse' ? 'reverse' : 'forward'));
   }
 
   get status(): AnimationStatus {
@@ -37,7 +80,7 @@ export class AnimationController {
   }
 
   get isAnimating(): boolean {
-    return this.cancelFrame !== null;
+    return this.movement !== null;
   }
 
   addListener(listener: (value: number) => void): () => void {
@@ -50,49 +93,95 @@ export class AnimationController {
     return () => this.statusListeners.delete(listener);
   }
 
-  forward(): void {
-    this.run(1, 'forward', 'completed');
+  /** Runs to the upper bound from where it stands, in the share of `duration` that is left. */
+  forward(options: Omit<MovementOptions, 'duration'> = {}): void {
+    this.run(this.upperBound, this.remainingTime(this.upperBound), 'forward', options);
   }
 
-  reverse(): void {
-    this.run(0, 'reverse', 'dismissed');
+  /** Runs to the lower bound from where it stands, in the share of `duration` that is left. */
+  reverse(options: Omit<MovementOptions, 'duration'> = {}): void {
+    this.run(this.lowerBound, this.remainingTime(this.lowerBound), 'reverse', options);
   }
 
-  stop(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = null;
+  /** Runs to `target`; without a duration, in the share of `duration` that the way takes. */
+  animateTo(target: number, options: MovementOptions = {}): void {
+    const to = this.clamp(target);
+    this.run(to, options.duration ?? this.remainingTime(to), 'forward', options);
   }
 
+  /** Stops where it is: at the value of the last frame, or at its value at instant `at`. */
+  stop(at?: number): void {
+    const movement = this.movement;
+    if (!movement) return;
+    this.movement = null;
+    this.releaseFrames?.();
+    this.releaseFrames = null;
+    if (at !== undefined && movement.start !== null) this.setValue(this.valueAt(movement, at));
+  }
+
+  /** Stops, and forgets every listener; the controller is not used again. */
   dispose(): void {
     this.stop();
-    this.timers.dispose();
+    this.disposed = true;
     this.valueListeners.clear();
     this.statusListeners.clear();
   }
 
-  private run(target: 0 | 1, running: AnimationStatus, done: AnimationStatus): void {
+  private run(to: number, span: number, direction: 'forward' | 'reverse', options: MovementOptions): void {
     this.stop();
-    if (this.current === target || this.duration <= 0) {
-      this.setValue(target);
+    if (this.disposed) return;
+    const done: AnimationStatus = direction === 'forward' ? 'completed' : 'dismissed';
+    if (this.current === to || span <= 0) {
+      this.setValue(to);
       this.setStatus(done);
+      options.onDone?.();
       return;
     }
-    this.setStatus(running);
-    const from = this.current;
-    const span = (Math.abs(target - from) * this.duration) || 1;
-    let start: number | null = null;
-    const tick = (time: number) => {
-      start ??= time;
-      const t = Math.min(1, (time - start) / span);
-      this.setValue(from + (target - from) * t);
-      if (t < 1) {
-        this.cancelFrame = this.timers.requestFrame(tick);
-      } else {
-        this.cancelFrame = null;
-        this.setStatus(done);
-      }
+    const movement: Movement = {
+      from: this.current,
+      to,
+      span,
+      curve: options.curve ?? linear,
+      start: options.startTime ?? null,
+      done,
+      onDone: options.onDone,
     };
-    this.cancelFrame = this.timers.requestFrame(tick);
+    this.movement = movement;
+    this.setStatus(direction);
+    this.releaseFrames = this.ticker.onFrame((time) => this.tick(movement, time));
+  }
+
+  private tick(movement: Movement, time: number): void {
+    if (this.movement !== movement) return;
+    movement.start ??= time;
+    if (time - movement.start < movement.span) {
+      this.setValue(this.valueAt(movement, time));
+      return;
+    }
+    this.stop();
+    this.setValue(movement.to);
+    this.setStatus(movement.done);
+    movement.onDone?.();
+  }
+
+  private valueAt(movement: Movement, time: number): number {
+    const t = Math.min(1, Math.max(0, (time - (movement.start ?? time)) / movement.span));
+    return t >= 1 ? movement.to : movement.from + (movement.to - movement.from) * movement.curve(t);
+  }
+
+  private remainingTime(to: number): number {
+    const range = this.upperBound - this.lowerBound;
+    return range > 0 ? (Math.abs(to - this.current) / range) * this.duration : 0;
+  }
+
+  private restingStatus(direction: 'forward' | 'reverse'): AnimationStatus {
+    if (this.current === this.lowerBound) return 'dismissed';
+    if (this.current === this.upperBound) return 'completed';
+    return direction;
+  }
+
+  private clamp(value: number): number {
+    return Math.min(this.upperBound, Math.max(this.lowerBound, value));
   }
 
   private setValue(value: number): void {
@@ -106,8 +195,4 @@ export class AnimationController {
     this.state = status;
     for (const l of [...this.statusListeners]) l(status);
   }
-}
-
-function clamp(v: number): number {
-  return Math.min(1, Math.max(0, v));
 }

@@ -1,0 +1,335 @@
+import { Subject, type Subscription } from 'rxjs';
+import { AnimationController } from '../../platform/animation/animation-controller';
+import type { ValueAnimation } from '../../platform/animation/animation';
+import { easeInOutCubic, linear, type Curve } from '../../platform/animation/curves';
+import { FrameTicker } from '../../platform/animation/frame-ticker';
+import { debugPrint } from '../../platform/diagnostics';
+import type { Clock } from '../../platform/scheduling/clock';
+import { TimedSequence, type Timed } from '../../platform/scheduling/timed-sequence';
+import { ScreenWakeLock, type WakeLock } from '../../platform/wake-lock/screen-wake-lock';
+import { BreathingState, type BreathingAction, type BreathingExercise } from './breathing-exercise';
+
+/** Automatic hiding of the controls, after the last tap on the page. */
+export const HIDE_CONTROLS_AFTER = 2000;
+/** Time to finish an interrupted movement when the run continues after a pause. */
+export const CATCH_UP = 2000;
+const COUNTDOWN_FROM = 3;
+
+export interface BreathingRunOptions {
+  /** Shows the completion page in place of the run. */
+  onCompleted: () => void;
+  /** The frame loop and clock of every movement and timer; the page's by default. */
+  ticker?: FrameTicker;
+  /** Keeps the screen on while the run goes; the browser's by default. */
+  wakeLock?: WakeLock;
+  /** The debug log. */
+  log?: (line: string) => void;
+}
+
+/** `seconds` of waiting in a timed sequence, in milliseconds. */
+export const delay = (seconds = 4): number => seconds * 1000;
+
+/**
+ * The state of one breathing run: a countdown, then the exercise's steps in a loop until its
+ * running time is used up, with pause and continue, and controls that hide while it runs.
+ * Views read the fields and subscribe for changes; the animations they follow themselves.
+ *
+ * Every step is timed from the press of start: it is due exactly the sum of the earlier
+ * steps' durations (plus pauses and catch-ups) after it, and its movement counts from that
+ * instant, so the run never drifts by the latency of its timers.
+ */
+export class BreathingRun {
+  readonly breatheController: AnimationController;
+  readonly borderController: AnimationController;
+  readonly exerciseDurationController: AnimationController;
+  /** The share of the running time that has passed, 0 to 1. */
+  readonly exerciseProgress: ValueAnimation;
+
+  breathingState: BreathingState = BreathingState.idle;
+  breathingText = '';
+  showContent = true;
+  showControls = true;
+  hasStarted = false;
+  /** Counts the steps taken, so that a step word that repeats is announced again. */
+  stepCount = 0;
+  private paused = false;
+
+  private readonly ticker: FrameTicker;
+  private readonly clock: Clock;
+  private readonly wakeLock: WakeLock;
+  private readonly log: (line: string) => void;
+  private readonly onCompleted: () => void;
+  private readonly tapEvents = new Subject<void>();
+  private readonly tapSubscription: Subscription;
+  private hideTimer: (() => void) | null = null;
+  private countdownSubscription: TimedSequence<number> | null = null;
+  private animationSubscription: TimedSequence<BreathingAction> | null = null;
+  private readonly listeners = new Set<() => void>();
+  private changes = 0;
+  private disposed = false;
+
+  constructor(
+    readonly exercise: BreathingExercise,
+    { onCompleted, ticker = FrameTicker.shared, wakeLock, log = debugPrint }: BreathingRunOptions,
+  ) {
+    this.ticker = ticker;
+    this.clock = ticker.clock;
+    this.onCompleted = onCompleted;
+    this.log = log;
+    this.wakeLock = wakeLock ?? new ScreenWakeLock();
+    this.breatheController = this.setupBreatheController();
+    this.borderController = this.setupBorderController();
+    this.exerciseDurationController = this.setupExerciseDurationController();
+    this.exerciseProgress = this.exerciseDurationController;
+    this.tapSubscription = this.setupScreenTapManagement();
+  }
+
+  get isPaused(): boolean {
+    return this.paused;
+  }
+
+  /** Counts the changes that views show; each one is a rebuild. */
+  get version(): number {
+    return this.changes;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  setupBreatheController(): AnimationController {
+    return new AnimationController({ duration: delay(4), lowerBound: 0.5, upperBound: 1, ticker: this.ticker });
+  }
+
+  setupBorderController(): AnimationController {
+    return new AnimationController({ duration: delay(4), ticker: this.ticker });
+  }
+
+  setupExerciseDurationController(): AnimationController {
+    const controller = new AnimationController({ duration: this.exercise.duration, ticker: this.ticker });
+    controller.addStatusListener((status) => {
+      if (status === 'completed') this.setExerciseCompleted();
+    });
+    return controller;
+  }
+
+  setupScreenTapManagement(): Subscription {
+    return this.tapEvents.subscribe(() => {
+      this.hideTimer?.();
+      this.hideTimer = this.clock.setTimeout(() => {
+        this.hideTimer = null;
+        if (!this.paused) this.hideExternalElements();
+      }, HIDE_CONTROLS_AFTER);
+    });
+  }
+
+  /** A tap on the page, anywhere no control takes it. */
+  tappedScreen(): void {
+    this.showControls = true;
+    this.requestRebuild();
+    this.tapEvents.next();
+  }
+
+  /** The action button: start, cancel the countdown, pause or continue. */
+  actionButtonTapped(): void {
+    this.countdownSubscription?.cancel();
+    this.countdownSubscription = null;
+    switch (this.breathingState) {
+      case BreathingState.idle:
+        this.hasStarted = true;
+        this.initiateCountdown(COUNTDOWN_FROM);
+        break;
+      case BreathingState.countdown:
+        this.hasStarted = false;
+        this.wakeLock.release();
+        this.setNewState(BreathingState.idle);
+        break;
+      default:
+        if (this.paused) this.continueAnimations();
+        else this.pauseAnimations();
+    }
+  }
+
+  initiateCountdown(from: number, at = this.clock.now()): void {
+    this.updateBreathingText(String(from));
+    this.setNewState(BreathingState.countdown);
+    this.wakeLock.hold();
+    this.countdownSubscription = new TimedSequence(
+      this.countdown(from - 1),
+      (v, time) => {
+        if (v !== 0) {
+          this.updateBreathingText(String(v));
+          this.requestRebuild();
+        } else {
+          this.runAnimations(time);
+        }
+      },
+      { ticker: this.ticker, start: at },
+    );
+  }
+
+  /** `from`, `from` − 1, … 0, one each second. */
+  *countdown(from: number): Generator<Timed<number>> {
+    for (let v = from; v >= 0; v--) yield { value: v, after: delay(1) };
+  }
+
+  /** Starts the running time and the steps at instant `at`. */
+  runAnimations(at = this.clock.now()): void {
+    this.hideExternalElements();
+    this.exerciseDurationController.forward({ startTime: at });
+    this.animationSubscription = new TimedSequence(
+      this.animationStream(),
+      (action, time) => {
+        this.stepCount++;
+        this.setNewState(action.type, () => this.animateByState(action.type, delay(action.duration), undefined, time));
+      },
+      { ticker: this.ticker, start: at },
+    );
+  }
+
+  /** The exercise's steps in a loop, each the duration of the step before it after that one. */
+  *animationStream(): Generator<Timed<BreathingAction>> {
+    const { actions } = this.exercise;
+    yield { value: actions[0]!, after: 0 };
+    let index = 1;
+    let seconds = actions[0]!.duration;
+    while (!this.paused) {
+      const next = actions[index % actions.length]!;
+      yield { value: next, after: delay(seconds) };
+      seconds = next.duration;
+      index++;
+    }
+  }
+
+  /** Sets the state and starts its movement, in one rebuild. */
+  setNewState(newState: BreathingState, animation?: () => void): void {
+    this.breathingState = newState;
+    animation?.();
+    this.requestRebuild();
+  }
+
+  /** Starts the movement of `state`, taking `duration` ms from instant `at` (now by default). */
+  animateByState(state: BreathingState, duration: number, onCompleted?: () => void, at?: number): void {
+    switch (state) {
+      case BreathingState.inhale:
+        return this.inhale(duration, onCompleted, at);
+      case BreathingState.exhale:
+        return this.exhale(duration, easeInOutCubic, onCompleted, at);
+      case BreathingState.hold:
+        return this.hold(duration, onCompleted, at);
+      default:
+        return;
+    }
+  }
+
+  inhale(duration: number, onCompleted?: () => void, at?: number): void {
+    this.resetBorder();
+    this.breatheController.animateTo(1, {
+      duration,
+      curve: easeInOutCubic,
+      startTime: at,
+      onDone: onCompleted ?? (() => this.log('inhale onCompleted not implemented')),
+    });
+  }
+
+  exhale(duration: number, curve: Curve = easeInOutCubic, onCompleted?: () => void, at?: number): void {
+    this.resetBorder();
+    this.breatheController.animateTo(0.5, {
+      duration,
+      curve,
+      startTime: at,
+      onDone: onCompleted ?? (() => this.log('exnhale onCompleted not implemented')),
+    });
+  }
+
+  hold(duration: number, onCompleted?: () => void, at?: number): void {
+    this.borderController.animateTo(1, {
+      duration,
+      curve: linear,
+      startTime: at,
+      onDone: onCompleted ?? (() => this.log('hold onCompleted not implemented')),
+    });
+  }
+
+  pauseAnimations(): void {
+    const now = this.clock.now();
+    this.paused = true;
+    this.breatheController.stop(now);
+    this.exerciseDurationController.stop(now);
+    this.borderController.stop(now);
+    if (this.animationSubscription) {
+      this.log('Pause Animations');
+      if (!this.animationSubscription.isPaused) this.animationSubscription.pause();
+    }
+    this.wakeLock.release();
+    this.requestRebuild();
+  }
+
+  continueAnimations(): void {
+    const now = this.clock.now();
+    this.paused = false;
+    this.hideExternalElements();
+    this.exerciseDurationController.forward({ startTime: now });
+    this.wakeLock.hold();
+    // The interrupted movement finishes first; a step that fell due meanwhile comes when it
+    // arrives, and the steps after it are timed from then.
+    this.animateByState(this.breathingState, CATCH_UP, () => this.animationSubscription?.resume(Math.min(this.clock.now(), now + CATCH_UP)), now);
+  }
+
+  hideExternalElements(): void {
+    this.showControls = false;
+    this.requestRebuild();
+  }
+
+  resetBorder(): void {
+    this.borderController.value = 0;
+  }
+
+  setExerciseCompleted(): void {
+    this.showContent = false;
+    this.pauseAnimations();
+    this.requestRebuild();
+    this.onCompleted();
+  }
+
+  updateBreathingText(text: string): void {
+    this.breathingText = text;
+  }
+
+  /** What stands in the circle: the countdown figure or the step word. */
+  getBreathingText(): string {
+    switch (this.breathingState) {
+      case BreathingState.countdown:
+        return this.breathingText;
+      case BreathingState.inhale:
+        return 'Inhale';
+      case BreathingState.hold:
+        return 'Hold';
+      case BreathingState.exhale:
+        return 'Exhale';
+      default:
+        return '';
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.animationSubscription?.cancel();
+    this.countdownSubscription?.cancel();
+    this.hideTimer?.();
+    this.hideTimer = null;
+    this.tapSubscription.unsubscribe();
+    this.breatheController.dispose();
+    this.borderController.dispose();
+    this.exerciseDurationController.dispose();
+    this.wakeLock.dispose();
+    this.listeners.clear();
+  }
+
+  private requestRebuild(): void {
+    if (this.disposed) return;
+    this.changes++;
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,25 @@
+/**
+ * The time source of everything timed: the current instant, one-shot timers and animation
+ * frames. The page's clock is {@link browserClock}; tests hand in one they drive themselves.
+ */
+export interface Clock {
+  /** Milliseconds on the monotonic time line that animation frames are stamped on. */
+  now(): number;
+  /** Runs `fn` once, `ms` from now; returns the function that cancels it. */
+  setTimeout(fn: () => void, ms: number): () => void;
+  /** Runs `fn` with the frame's time before the next paint; returns the function that cancels it. */
+  requestFrame(fn: (time: number) => void): () => void;
+}
+
+// The globals are looked up at each call, so that fake timers installed later take effect.
+export const browserClock: Clock = {
+  now: () => performance.now(),
+  setTimeout(fn, ms) {
+    const handle = setTimeout(fn, ms);
+    return () => clearTimeout(handle);
+  },
+  requestFrame(fn) {
+    const handle = requestAnimationFrame(fn);
+    return () => cancelAnimationFrame(handle);
+  },
+};
