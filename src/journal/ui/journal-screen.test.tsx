@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { provide, ProvideEntries } from '../../platform/dependencies/lookup';
+import { RecordingHost } from '../../platform/testing/recording-host';
+import { aMood, aNote, aUser, at, FakeJournalSources } from '../bloc/fake-journal-sources';
+import { JournalBloc } from '../bloc/journal-bloc';
+import JournalScreen, { SUPPORT_ADDRESS } from './journal-screen';
+
+function showJournal() {
+  const sources = new FakeJournalSources();
+  const host = new RecordingHost();
+  const bloc = new JournalBloc({
+    currentUser: sources.currentUser,
+    goalRepository: sources,
+    journalRepository: sources,
+    lifeBalanceRepository: sources,
+    moodRepository: sources,
+    messenger: host.messenger,
+  });
+  const view = render(
+    <StrictMode>
+      <ProvideEntries entries={[provide(JournalBloc, () => bloc)]}>
+        <JournalScreen />
+      </ProvideEntries>
+    </StrictMode>,
+  );
+  /** The user "user-1" and an empty list on every source but the notes, which get `notes`. */
+  const deliver = (notes: Parameters<typeof aNote>[] = []) =>
+    act(() => {
+      sources.user(aUser('user-1', at('2019-01-01T08:00')));
+      sources.sendEmpty('user-1');
+      sources.send(
+        'journal-entries',
+        'user-1',
+        notes.map((args) => aNote(...args)),
+      );
+    });
+  return { sources, host, view, deliver };
+}
+
+const list = () => screen.getByLabelText('Journal');
+const sections = () => [...list().querySelectorAll<HTMLElement>('.sticky-section-list-section')];
+const headers = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+const entriesIn = (section: HTMLElement) => within(section).getAllByRole('button');
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('JournalScreen', () => {
+  it('stays blank until the first list arrives', () => {
+    const { sources } = showJournal();
+    act(() => sources.user(aUser()));
+    expect(screen.queryByLabelText('Journal')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(document.querySelector('.journal-screen')?.textContent).toBe('');
+  });
+
+  it('shows one section per day, newest first, with a divider between neighbours only', () => {
+    const { deliver } = showJournal();
+    deliver([
+      ['a', at('2021-03-05T09:00'), { notes: 'morning' }],
+      ['b', at('2021-03-05T15:07'), { notes: 'afternoon' }],
+      ['c', at('2021-03-05T12:00'), { notes: 'noon' }],
+      ['d', at('2021-03-02T10:00'), { notes: 'earlier' }],
+    ]);
+    expect(headers()).toEqual(['Mar 5, 2021', 'Mar 2, 2021', 'Jan 1, 2019']);
+    const [day1, day2, day3] = sections();
+    expect(entriesIn(day1!).map((b) => b.textContent)).toEqual([
+      expect.stringContaining('afternoon'),
+      expect.stringContaining('noon'),
+      expect.stringContaining('morning'),
+    ]);
+    expect([day1, day2, day3].map((s) => s!.querySelectorAll('.journal-divider').length)).toEqual([2, 0, 0]);
+  });
+
+  it('splits two entries a minute apart across midnight into two days, the newer first', () => {
+    const { deliver } = showJournal();
+    deliver([
+      ['before', at('2021-03-05T23:59'), { notes: 'before midnight' }],
+      ['after', at('2021-03-06T00:00'), { notes: 'after midnight' }],
+    ]);
+    expect(headers().slice(0, 2)).toEqual(['Mar 6, 2021', 'Mar 5, 2021']);
+    const [first, second] = sections();
+    expect(entriesIn(first!)[0]).toHaveTextContent('after midnight');
+    expect(entriesIn(second!)[0]).toHaveTextContent('before midnight');
+    expect(entriesIn(first!)[0]).toHaveTextContent('12:00 AM');
+  });
+
+  it('fades a pinned header by how far the next day has pushed it out', () => {
+    const { deliver } = showJournal();
+    deliver([
+      ['a', at('2021-03-05T09:00')],
+      ['b', at('2021-03-04T09:00')],
+    ]);
+    const fade = (i: number) => sections()[i]!.querySelector<HTMLElement>('.journal-day-header-fade')!.style.opacity;
+    const header = sections()[0]!.querySelector<HTMLElement>('.sticky-section-list-header')!;
+    expect([fade(0), fade(1)]).toEqual(['1', '1']);
+
+    // Nothing is measured here, so the layout is the estimates': stop half a header before the end.
+    const end = parseFloat(sections()[0]!.style.height);
+    const headerHeight = parseFloat(getComputedStyle(header).height) || 62;
+    act(() => {
+      list().scrollTop = end - headerHeight / 2;
+      fireEvent.scroll(list());
+    });
+    expect(fade(0)).toBe('0.5');
+    expect(fade(1)).toBe('1');
+  });
+
+  it('shows the error view on an error and the full journal again with the next good event', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { sources, deliver } = showJournal();
+    deliver([['a', at('2021-03-05T09:00'), { notes: 'kept' }]]);
+    act(() => sources.fail('mood-assessments', 'user-1', new Error('bad mood record')));
+
+    const alert = screen.getByRole('alert');
+    expect(alert.querySelector('img')).toHaveAttribute('src', 'assets/error.svg');
+    expect(alert).toHaveTextContent(
+      `Something went wrong when loading the journal. If you have a moment to spare, please contact us at ${SUPPORT_ADDRESS} to help us fix this!`,
+    );
+    expect(within(alert).getByText(SUPPORT_ADDRESS).tagName).toBe('STRONG');
+    expect(screen.queryByLabelText('Journal')).toBeNull();
+
+    act(() => sources.send('mood-assessments', 'user-1', [aMood('m1', at('2021-03-04T09:00'))]));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(headers()).toEqual(['Mar 5, 2021', 'Mar 4, 2021', 'Jan 1, 2019']);
+    expect(screen.getByText('kept')).toBeInTheDocument();
+  });
+
+  it('writes dates and times in US English whatever the language of the texts', () => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['de-DE', 'sv-SE']);
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('de-DE');
+    const { deliver } = showJournal();
+    deliver([['a', at('2021-03-05T15:07'), { notes: 'x' }]]);
+    expect(headers()[0]).toBe('Mar 5, 2021');
+    expect(entriesIn(sections()[0]!)[0]).toHaveTextContent('3:07 PM');
+  });
+
+  it('shows host text as text, never as markup', () => {
+    const { deliver } = showJournal();
+    deliver([['a', at('2021-03-05T09:00'), { notes: '<img src=x onerror=alert(1)><b>bold</b>' }]]);
+    expect(screen.getByText('<img src=x onerror=alert(1)><b>bold</b>')).toBeInTheDocument();
+    expect(list().querySelector('b, img[src="x"]')).toBeNull();
+  });
+
+  it('reports a tapped entry to the host', async () => {
+    const { deliver, host } = showJournal();
+    deliver([['a', at('2021-03-05T09:00'), { notes: 'tap me' }]]);
+    host.take();
+    fireEvent.click(screen.getByRole('button', { name: /9:00 AM/ }));
+    await act(async () => {});
+    const call = host.envelopes().find((e) => e.kind === 'call' && e.channel === 'zelvari/journal');
+    expect(call).toMatchObject({ method: 'onTapEntry' });
+  });
+});
