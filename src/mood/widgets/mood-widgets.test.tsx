@@ -1,0 +1,40 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { mood1, mood2, mood3, mood4, mood5, MoodEmoji } from './mood-emoji';
+import { MoodTagChip } from './mood-tag-chip';
+
+describe('MoodEmoji', () => {
+  it.each([
+    [1, mood1],
+    [2, mood2],
+    [3, mood3],
+    [4, mood4],
+    [5, mood5],
+  ])('shows face %i, always the one shared picture view', (score, face) => {
+    expect(MoodEmoji({ score })).toBe(face());
+    const { container } = render(<>{MoodEmoji({ score })}</>);
+    expect(container.querySelector('img')).toHaveAttribute('src', `assets/mood_${score}.svg`);
+  });
+
+  it.each([0, 6, -1, 2.5, Number.NaN])('fails for a score of %s', (score) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<MoodEmoji score={score} />)).toThrow(`Invalid mood score: ${score}`);
+  });
+});
+
+describe('MoodTagChip', () => {
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+    [undefined, 'false'],
+  ])('marks a tag with isPositive %s as positive: %s', (isPositive, marked) => {
+    render(<MoodTagChip tag={{ id: 't', title: 'Calm', isPositive }} />);
+    expect(screen.getByText('Calm')).toHaveAttribute('data-positive', marked);
+  });
+
+  it('shows the title as text, never as markup', () => {
+    const { container } = render(<MoodTagChip tag={{ id: 't', title: '<img src=x onerror=alert(1)>', isPositive: true }} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+});
