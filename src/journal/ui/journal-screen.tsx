@@ -19,10 +19,10 @@ export default function JournalScreen() {
   const latest = useObservable(bloc.journalEntries);
   const onTap = useCallback((data: JournalEntryData) => bloc.onTapEntry(data), [bloc]);
   return (
-    <div className="journal-screen">
+    <main className="journal-screen">
       {latest?.kind === 'data' && <Journal entries={latest.value} onTap={onTap} />}
       {latest?.kind === 'error' && <JournalError />}
-    </div>
+    </main>
   );
 }
 
