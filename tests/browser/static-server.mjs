@@ -22,7 +22,8 @@ export const BUILD_DIR = process.env.ZELVARI_DIST ?? 'dist';
 export async function serveBuild(root = BUILD_DIR, { base = '/' } = {}) {
   const top = resolve(root);
   const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    // "photo.jpg=s1080" is the photo at a width; the file serves every width.
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname).replace(/=s\d+$/, '');
     if (!path.startsWith(base)) return void res.writeHead(404).end();
     const file = normalize(join(top, path.slice(base.length) || 'index.html'));
     if (!file.startsWith(top)) return void res.writeHead(403).end();
