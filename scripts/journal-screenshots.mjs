@@ -1,0 +1,35 @@
+// Screenshots of the journal as a host shows it, with the sample week of every kind of entry,
+// at three phone widths: screenshots/journal/<width>.png and <width>-scrolled.png.
+import { mkdir } from 'node:fs/promises';
+import { chromium } from 'playwright-core';
+import { installJournalHost, openJournal, sampleChannels, servePhotos } from '../tests/browser/journal-host.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/chromium.mjs';
+import { serveBuild } from '../tests/browser/static-server.mjs';
+
+const out = process.env.OUT ?? 'screenshots/journal';
+await mkdir(out, { recursive: true });
+const server = await serveBuild();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+try {
+  for (const width of [360, 390, 430]) {
+    const context = await browser.newContext({ viewport: { width, height: 844 }, deviceScaleFactor: 2, locale: 'en-US', timezoneId: 'UTC' });
+    const page = await context.newPage();
+    page.on('console', (m) => m.type() === 'error' && console.log('  console error:', m.text()));
+    await servePhotos(page);
+    await installJournalHost(page, sampleChannels());
+    await openJournal(page, server.url);
+    await page.getByRole('heading', { name: 'Mar 5, 2021' }).waitFor();
+    await page.waitForTimeout(1200); // photos fade in
+    await page.screenshot({ path: `${out}/${width}.png` });
+    for (const [name, y] of [['scrolled', 700], ['end', 1e6]]) {
+      await page.locator('.sticky-section-list').evaluate((e, top) => (e.scrollTop = top), y);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${out}/${width}-${name}.png` });
+    }
+    console.log(`${out}/${width}.png`);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
