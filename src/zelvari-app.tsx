@@ -11,7 +11,7 @@ import { MaterialPageRoute, UnknownRouteError, type RouteSettings } from './plat
 import { RouteStack, type RouteStackHandle } from './platform/navigation/route-stack';
 import type { RouteStackModel } from './platform/navigation/route-stack-model';
 import { systemBack } from './platform/navigation/system-back';
-import { MainProvider } from './provider';
+import { MainProvider, type RepositoryOverrides } from './provider';
 import { Resettable } from './utils/resettable';
 import './theme.css';
 
@@ -26,13 +26,15 @@ export interface ZelvariShellProps {
   prepare?: (route: string | undefined) => Promise<void>;
   /** The routes the page opens with, bottom first; after a reset, the reset's route alone. */
   firstRoutes?: readonly string[];
+  /** Repositories in place of the host's or the sample file's, for every build of the root. */
+  repositories?: RepositoryOverrides;
 }
 
 /**
  * The module's root, outermost first: the host bridge, the resettable root, the native app
  * layer, the data layer and the application view.
  */
-export function ZelvariShell({ messenger, routes, prepare, firstRoutes }: ZelvariShellProps) {
+export function ZelvariShell({ messenger, routes, prepare, firstRoutes, repositories }: ZelvariShellProps) {
   return (
     <HostMessengerProvider messenger={messenger}>
       {/* Before the resettable root, so the back handler exists before the native layer says ready. */}
@@ -43,6 +45,7 @@ export function ZelvariShell({ messenger, routes, prepare, firstRoutes }: Zelvar
           <NativeAppLayer
             child={
               <MainProvider
+                repositories={repositories}
                 child={
                   <ZelvariAppView
                     routes={routes}

@@ -12,14 +12,20 @@ export interface ProvidersOptions {
   prepare?: ZelvariShellProps['prepare'];
   /** More routes by name, for tests that reset to them. */
   routes?: Record<string, RouteBuilder>;
+  /** Fakes in place of the data layer's repositories. */
+  repositories?: ZelvariShellProps['repositories'];
 }
 
 /**
  * Shows `ui` as the top route of the module's real shell under StrictMode: the host bridge
  * (spoken through `host`, whose "popRoute" is the system back action as on a phone), the
- * resettable root, the native app layer, the data layer and the texts of the device's languages.
+ * resettable root, the native app layer, the data layer (with `repositories` in place of the
+ * sample ones) and the texts of the device's languages.
  */
-export function renderWithProviders(ui: ReactNode, { host = new AnsweringHost(), below, prepare, routes = {} }: ProvidersOptions = {}) {
+export function renderWithProviders(
+  ui: ReactNode,
+  { host = new AnsweringHost(), below, prepare, routes = {}, repositories }: ProvidersOptions = {},
+) {
   const table = new Map<string, RouteBuilder>([
     ['/', () => <div className="empty-view" />],
     ['page', () => ui],
@@ -30,7 +36,7 @@ export function renderWithProviders(ui: ReactNode, { host = new AnsweringHost(),
   return {
     ...render(
       <StrictMode>
-        <ZelvariShell messenger={host.messenger} routes={table} prepare={prepare} firstRoutes={firstRoutes} />
+        <ZelvariShell messenger={host.messenger} routes={table} prepare={prepare} firstRoutes={firstRoutes} repositories={repositories} />
       </StrictMode>,
     ),
     host,
