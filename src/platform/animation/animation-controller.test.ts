@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FRAME, toNextFrame } from '../testing/frames';
+import { ManualClock } from '../testing/manual-clock';
 import { AnimationController, type AnimationStatus } from './animation-controller';
+import type { Curve } from './curves';
+import { FrameTicker } from './frame-ticker';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -147,5 +150,84 @@ describe('AnimationController', () => {
     expect(kept).toHaveLength(seen);
     expect(statuses).toEqual(['forward']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('AnimationController between bounds, on a clock of its own', () => {
+  function bounded(value = 0.5) {
+    const clock = new ManualClock(10);
+    const c = new AnimationController({ duration: 4000, lowerBound: 0.5, upperBound: 1, value, ticker: FrameTicker.of(clock) });
+    return { clock, c };
+  }
+
+  it('starts at its lower bound, keeps its value within the bounds, and runs forward in the share of time left', () => {
+    const { clock, c } = bounded();
+    expect(c.value).toBe(0.5);
+    c.value = 7;
+    expect(c.value).toBe(1);
+    expect(c.status).toBe('completed');
+    c.value = 0.75;
+    c.forward({ startTime: clock.now() });
+    clock.advance(1000);
+    expect(c.value).toBeCloseTo(0.875);
+    clock.advance(1000);
+    expect(c.value).toBe(1);
+    expect(c.status).toBe('completed');
+  });
+
+  it('animates to a target in exactly the time given, however far it is, along the curve', () => {
+    const { clock, c } = bounded(0.9);
+    const half: Curve = (t) => (t < 0.5 ? 0 : 1);
+    c.animateTo(0.5, { duration: 2000, curve: half, startTime: 0 });
+    clock.advance(990);
+    expect(c.value).toBe(0.9);
+    clock.advance(20);
+    expect(c.value).toBe(0.5);
+    expect(c.isAnimating).toBe(true);
+    clock.advance(990);
+    expect(c.isAnimating).toBe(false);
+  });
+
+  it('counts a movement from the instant given, not from the first frame after the call', () => {
+    const { clock, c } = bounded();
+    clock.advance(995);
+    // Started by a step that was due at 900: the frame at 1000 is already 100 ms in.
+    c.animateTo(1, { duration: 1000, startTime: 900 });
+    clock.advance(5);
+    expect(c.value).toBeCloseTo(0.55);
+  });
+
+  it('runs onDone when the movement arrives, at once when it already stands there, never when stopped or replaced', () => {
+    const { clock, c } = bounded();
+    const done: string[] = [];
+    c.animateTo(1, { duration: 1000, onDone: () => done.push('stopped') });
+    clock.advance(500);
+    c.stop();
+    c.animateTo(1, { duration: 1000, onDone: () => done.push('replaced') });
+    clock.advance(500);
+    c.animateTo(0.5, { duration: 1000, onDone: () => done.push('arrived') });
+    clock.advance(500);
+    c.value = 0.6;
+    c.animateTo(1, { duration: 1000, onDone: () => done.push('jumped away') });
+    c.value = 0.7;
+    clock.advance(2000);
+    c.animateTo(0.7, { duration: 1000, onDone: () => done.push('already there') });
+    expect(done).toEqual(['already there']);
+
+    c.animateTo(1, { duration: 1000, onDone: () => done.push('arrived') });
+    clock.advance(1020);
+    expect(done).toEqual(['already there', 'arrived']);
+  });
+
+  it('stops at its value of a given instant, between frames', () => {
+    const { clock, c } = bounded();
+    c.animateTo(1, { duration: 1000, startTime: 0 });
+    clock.advance(505);
+    expect(c.value).toBeCloseTo(0.75);
+    c.stop(505);
+    expect(c.value).toBeCloseTo(0.7525);
+    clock.advance(1000);
+    expect(c.value).toBeCloseTo(0.7525);
+    expect(clock.pendingCount).toBe(0);
   });
 });
