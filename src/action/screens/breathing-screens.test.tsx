@@ -1,0 +1,207 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FrameTicker } from '../../platform/animation/frame-ticker';
+import { AnsweringHost, nativeCall, type HostCall } from '../../test/answering-host';
+import { renderWithProviders } from '../../test/render-with-providers';
+import { FEEDBACK_CHANNEL, FeedbackBloc } from '../feedback-bloc';
+import { BreathingExerciseOverviewScreen } from './breathing-exercise-overview-screen';
+import { CompletedExerciseScreen } from './completed-exercise-screen';
+
+const STEP_LINES = [
+  'Inhale through your nose for 4 seconds',
+  'Hold your breath for 4 seconds',
+  'Exhale through your mouth for 4 seconds',
+  'Hold your breath for 4 seconds',
+];
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+// Frames come every 16 ms, so whatever is due shows within one more.
+const FRAME = 16;
+
+const feedbackCall = (positive: boolean): HostCall => ({ channel: FEEDBACK_CHANNEL, method: 'logFeedback', args: positive });
+const button = (name: string) => screen.getByRole('button', { name });
+const visible = (element: HTMLElement) => element.closest<HTMLElement>('.opacity-wrapped')!.style.opacity === '1';
+const circleText = () => document.querySelector('.breathe-text')!.textContent;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+});
+afterEach(() => void vi.useRealTimers());
+
+function openOverview() {
+  const rendered = renderWithProviders(<BreathingExerciseOverviewScreen />);
+  rendered.host.clear();
+  return rendered;
+}
+
+/** Opens the overview and presses its start button; resolves once the run has faded in. */
+async function openRun() {
+  const rendered = openOverview();
+  fireEvent.click(button('LETS GO'));
+  await wait(400);
+  rendered.host.clear();
+  return rendered;
+}
+
+describe('BreathingExerciseOverviewScreen', () => {
+  it('explains the exercise: title, introduction, then the heading and four steps with a divider between each two', () => {
+    openOverview();
+    expect(screen.getByRole('heading', { name: 'Box-Breathing' })).toBeInTheDocument();
+    expect(screen.getByText('Whatever you want to achieve in life, you can always benefit from being a bit calmer.')).toBeInTheDocument();
+    const explanation = screen.getByText("Here's what we'll do").parentElement!;
+    const items = [...explanation.children].map((e) => (e.getAttribute('role') === 'separator' ? '—' : e.textContent));
+    expect(items).toEqual(["Here's what we'll do", STEP_LINES[0], '—', STEP_LINES[1], '—', STEP_LINES[2], '—', STEP_LINES[3]]);
+  });
+
+  it.each(['sv-SE', 'de-DE', 'es-ES', 'it-IT'])('keeps the step lines in English in %s', (language) => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue([language]);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    renderWithProviders(<BreathingExerciseOverviewScreen />);
+    const lines = screen.getAllByText(/ for 4 seconds$/).map((e) => e.textContent);
+    expect(lines).toEqual(STEP_LINES);
+  });
+
+  it('closes the module on the close control, without starting anything or logging', () => {
+    const { host } = openOverview();
+    fireEvent.click(button('Close'));
+    expect(host.calls()).toEqual([nativeCall('closeFlutterScreen', null)]);
+    expect(screen.queryByRole('button', { name: 'START' })).not.toBeInTheDocument();
+  });
+
+  it('replaces itself with the run, so that back cannot return to it', async () => {
+    const { host } = await openRun();
+    expect(button('START')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Box-Breathing' })).not.toBeInTheDocument();
+    const id = host.pressBack();
+    await wait(0);
+    // Nothing to pop: the host takes the back action.
+    expect(host.replyTo(id)).toMatchObject({ result: false });
+    expect(button('START')).toBeInTheDocument();
+  });
+});
+
+describe('BreatheScreen', () => {
+  it('counts down, breathes, pauses and continues, showing the right button at each moment', async () => {
+    await openRun();
+    expect(circleText()).toBe('');
+    expect(visible(screen.getByRole('progressbar'))).toBe(false);
+
+    fireEvent.click(button('START'));
+    expect(circleText()).toBe('3');
+    expect(button('PAUSE')).toBeInTheDocument();
+    expect(visible(screen.getByRole('progressbar'))).toBe(true);
+    await wait(1000 + FRAME);
+    expect(circleText()).toBe('2');
+    await wait(1000);
+    expect(circleText()).toBe('1');
+    await wait(1000);
+    expect(circleText()).toBe('Inhale');
+    expect(screen.getByText('Inhale', { selector: '[aria-live="polite"]' })).toBeInTheDocument();
+    expect(visible(button('PAUSE'))).toBe(false);
+    expect(visible(button('Close'))).toBe(false);
+
+    // Hidden, the action button takes the tap and does nothing with it.
+    fireEvent.click(button('PAUSE'));
+    expect(visible(button('PAUSE'))).toBe(false);
+    await wait(4000);
+    expect(circleText()).toBe('Hold');
+
+    fireEvent.click(document.querySelector('.breathe-page')!);
+    expect(visible(button('PAUSE'))).toBe(true);
+    fireEvent.click(button('PAUSE'));
+    expect(button('PLAY')).toBeInTheDocument();
+    expect(visible(screen.getByRole('progressbar'))).toBe(false);
+    const progress = screen.getByRole('progressbar').getAttribute('aria-valuenow');
+    await wait(10_000);
+    expect(visible(button('PLAY'))).toBe(true);
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe(progress);
+
+    fireEvent.click(button('PLAY'));
+    expect(button('PAUSE')).toBeInTheDocument();
+    expect(visible(button('PAUSE'))).toBe(false);
+    expect(visible(screen.getByRole('progressbar'))).toBe(true);
+  });
+
+  it('scales the circle with the breath', async () => {
+    await openRun();
+    const scale = () => document.querySelector<HTMLElement>('.breathe-circle-scale')!.style.transform;
+    expect(scale()).toBe('scale(0.5)');
+    fireEvent.click(button('START'));
+    await wait(7000 + FRAME);
+    expect(scale()).toBe('scale(1)');
+  });
+
+  it('closes the module from its close control even while the control is hidden', async () => {
+    const { host } = await openRun();
+    fireEvent.click(button('START'));
+    await wait(3000 + FRAME);
+    expect(visible(button('Close'))).toBe(false);
+    fireEvent.click(button('Close'));
+    expect(host.calls()).toEqual([nativeCall('closeFlutterScreen', null)]);
+  });
+
+  it('ends on the completion page 103 s after start, which sends the answer and then closes', async () => {
+    const { host } = await openRun();
+    fireEvent.click(button('START'));
+    await wait(103_000 - 2 * FRAME);
+    expect(screen.queryByText('Feels great, right?')).not.toBeInTheDocument();
+    await wait(3 * FRAME);
+    expect(screen.getByText('Feels great, right?')).toBeInTheDocument();
+    expect(document.querySelector<HTMLElement>('.breathe-layers')!.style.opacity).toBe('0');
+    await wait(400);
+    expect(document.querySelector('.breathe-page')).toBeNull();
+    expect(FrameTicker.shared.isActive).toBe(false);
+
+    host.clear();
+    fireEvent.click(button('GREAT'));
+    expect(host.calls()).toEqual([feedbackCall(true), nativeCall('closeFlutterScreen', null)]);
+  });
+
+  it('leaves no timer or frame behind when the host resets the module in the middle of a run', async () => {
+    const { host } = await openRun();
+    fireEvent.click(button('START'));
+    await wait(5000);
+    fireEvent.click(document.querySelector('.breathe-page')!);
+    host.call('zelvari/native', 'reset', '/');
+    await wait(100);
+    expect(document.querySelector('.breathe-page')).toBeNull();
+    expect(FrameTicker.shared.isActive).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('CompletedExerciseScreen', () => {
+  function openCompletion() {
+    const host = new AnsweringHost();
+    const rendered = renderWithProviders(<CompletedExerciseScreen feedbackBloc={new FeedbackBloc(host.messenger)} />, { host });
+    host.clear();
+    return rendered;
+  }
+
+  it('asks what the user thought of the exercise', () => {
+    openCompletion();
+    expect(screen.getByRole('heading', { name: 'Feels great, right?' })).toBeInTheDocument();
+    expect(screen.getByText('What did you think of this exercise?')).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['GREAT', 'NEEDS IMPROVEMENT']);
+  });
+
+  it.each([
+    ['GREAT', true],
+    ['NEEDS IMPROVEMENT', false],
+  ])('sends a bare %s answer, then closes, on every tap', (label, positive) => {
+    const { host } = openCompletion();
+    fireEvent.click(button(label));
+    fireEvent.click(button(label));
+    const answer = [feedbackCall(positive), nativeCall('closeFlutterScreen', null)];
+    expect(host.calls()).toEqual([...answer, ...answer]);
+  });
+
+  it('closes without an answer on back, and stays', async () => {
+    const { host } = openCompletion();
+    host.pressBack();
+    await wait(0);
+    expect(host.calls()).toEqual([nativeCall('closeFlutterScreen', null)]);
+    expect(within(document.body).getByText('Feels great, right?')).toBeInTheDocument();
+  });
+});
