@@ -1,6 +1,7 @@
 import type { MoodAssessment } from '../../../mood/data/mood-assessment';
 import { MoodEmoji } from '../../../mood/widgets/mood-emoji';
 import { MoodTagChip } from '../../../mood/widgets/mood-tag-chip';
+import { SidewaysStrip } from '../../../utils/widgets/sideways-strip';
 import { BaseJournalEntry, JournalEntryNotes } from './base-journal-entry';
 import { HeavierTitle } from './entry-title';
 import { JournalEntryHeader } from './journal-entry-header';
@@ -29,11 +30,11 @@ export function MoodJournalEntry({ time, assessment }: { time: Date; assessment:
       content={
         <div className="journal-entry-mood-body">
           {tags.length > 0 && (
-            <div className="journal-entry-tags">
+            <SidewaysStrip className="journal-entry-tags">
               {tags.map((tag, i) => (
                 <MoodTagChip key={i} tag={tag} />
               ))}
-            </div>
+            </SidewaysStrip>
           )}
           {notes !== undefined && notes !== '' && (
             <div className="journal-entry-mood-notes">
