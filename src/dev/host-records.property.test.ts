@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { readGoalsEvent } from '../goal/data/firebase-goal';
+import { readGoalJournalEntriesEvent, readJournalEntriesEvent } from '../journal/data/firebase-journal-entry';
+import { readWheelAssessmentsEvent } from '../life-balance/firebase-wheel-assessment';
+import { convertMoodAssessments, convertMoodTags, joinMoodAssessments } from '../mood/data/firebase-mood';
+import { HostFloat, type HostMap, type HostValue } from '../platform/messaging/host-value';
+import { Uri } from '../platform/values/uri';
+import { HostValueError, MAX_TIME_MS, root } from '../platform/values/value-reader';
+import { readUserEvent } from '../user/user-conversion';
+
+const TAGS: HostValue = new Map([['en', new Map([['t1', new Map<string, HostValue>([['title', 'Calm'], ['isPositive', true]])]])]]);
+
+/** Every event reader of the module, by the root its messages start with. */
+const READERS: [string, (event: HostValue) => unknown][] = [
+  ['goals', (e) => readGoalsEvent(e, root('goals'))],
+  ['journal-entries', (e) => readJournalEntriesEvent(e, 'u', root('journal-entries'))],
+  ['goal-journal-entries', (e) => readGoalJournalEntriesEvent(e, 'u', root('goal-journal-entries'))],
+  ['mood-assessments', (e) => joinMoodAssessments(convertMoodAssessments(e, root('mood-assessments')), convertMoodTags(TAGS, root('mood-tags')))],
+  ['mood-tags', (e) => Array.from(convertMoodTags(e, root('mood-tags')), ([language, tags]) => [language, [...tags.values()]])],
+  ['wheel-assessments', (e) => readWheelAssessmentsEvent(e, root('wheel-assessments'))],
+  ['current-user', (e) => readUserEvent(e, root('current-user'))],
+];
+
+const key = fc.constantFrom('id', 'createdAt', 'loggedAt', 'completedAt', 'title', 'tasks', 'attachments', 'images', 'featured', 'servingUrl', 'notes', 'ratings', 'mood-tags', 'en', 'rating', 'userId', 'x');
+const anyValue: fc.Arbitrary<HostValue> = fc.letrec<{ value: HostValue }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fc.constant(null),
+    fc.boolean(),
+    fc.integer(),
+    fc.constantFrom(MAX_TIME_MS, MAX_TIME_MS + 1, -MAX_TIME_MS - 1, 2 ** 60),
+    fc.double().map((d) => new HostFloat(d)),
+    fc.string({ maxLength: 8 }),
+    fc.constantFrom('https://x.example/a.jpg', 'a b', '%zz'),
+    fc.array(tie('value'), { maxLength: 3 }),
+    fc.array(fc.tuple(fc.oneof(key, fc.string({ maxLength: 4 })), tie('value')), { maxLength: 4 }).map((entries) => new Map(entries)),
+  ),
+})).value;
+
+// Valid records, as plain objects first; `host` turns them into host values.
+const time = fc.integer({ min: -8_640_000, max: 8_640_000 }).chain((high) => fc.integer({ min: 0, max: 999_999_999 }).map((low) => Math.max(-MAX_TIME_MS, Math.min(MAX_TIME_MS, high * 1e9 + low))));
+const numberTime = fc.oneof(time, time.map((t) => new HostFloat(t + (t < MAX_TIME_MS ? 0.5 : 0))));
+const text = fc.string({ maxLength: 6 });
+const optional = <T,>(a: fc.Arbitrary<T>) => fc.option(a, { nil: undefined });
+const keyed = <T,>(a: fc.Arbitrary<T>) => fc.dictionary(fc.string({ minLength: 1, maxLength: 4 }), a, { maxKeys: 3 });
+const task = fc.record({ id: text, createdAt: time, completedAt: optional(time), title: optional(text), description: optional(text) }, { requiredKeys: ['createdAt'] });
+const goal = fc.record({ id: text, createdAt: time, completedAt: optional(time), title: text, description: text, tasks: optional(keyed(task)) }, { requiredKeys: ['createdAt'] });
+const note = fc.record(
+  {
+    id: text,
+    createdAt: numberTime,
+    loggedAt: numberTime,
+    taskId: optional(text),
+    attachments: optional(
+      fc.record({ notes: optional(text), images: optional(fc.record({ featured: fc.record({ servingUrl: fc.constantFrom('https://x.example/p.jpg', 'assets/p.jpg'), storagePath: text }) })) }),
+    ),
+  },
+  { requiredKeys: ['createdAt', 'loggedAt'] },
+);
+const mood = fc.record({ id: text, createdAt: numberTime, rating: fc.integer({ min: 1, max: 5 }), notes: optional(text), 'mood-tags': optional(keyed(fc.boolean())) }, { requiredKeys: ['createdAt'] });
+const tag = fc.record({ id: text, title: text, isPositive: fc.boolean() });
+const wheel = fc.record({ id: text, createdAt: time, ratings: keyed(fc.integer({ min: 0, max: 10 })) });
+const user = fc.record({ userId: text, createdAt: time });
+
+function host(value: unknown): HostValue {
+  if (value instanceof HostFloat || value === null || typeof value !== 'object') return value as HostValue;
+  return new Map(Object.entries(value).filter(([, v]) => v !== undefined).map(([k, v]) => [k, host(v)]));
+}
+
+const VALID: [string, fc.Arbitrary<HostValue>][] = [
+  ['goals', keyed(goal).map(host)],
+  ['journal-entries', keyed(note).map(host)],
+  ['goal-journal-entries', keyed(keyed(note)).map(host)],
+  ['mood-assessments', keyed(mood).map(host)],
+  ['mood-tags', fc.dictionary(fc.constantFrom('en', 'sv', 'de', 'es', 'it'), keyed(tag)).map(host)],
+  ['wheel-assessments', keyed(wheel).map(host)],
+  ['current-user', user.map(host)],
+];
+
+/** The paths of every member inside `value`, each as its keys from the top. */
+function memberPaths(value: HostValue, at: string[] = []): string[][] {
+  if (!(value instanceof Map)) return [];
+  return [...value].flatMap(([k, v]) => [[...at, k], ...memberPaths(v, [...at, k])]);
+}
+
+function replaced(value: HostValue, path: string[], by: HostValue | undefined): HostValue {
+  const [first, ...rest] = path;
+  const copy: HostMap = new Map(value as HostMap);
+  if (rest.length === 0) {
+    if (by === undefined) copy.delete(first!);
+    else copy.set(first!, by);
+  } else copy.set(first!, replaced(copy.get(first!)!, rest, by));
+  return copy;
+}
+
+/** A converted collection holds only finished records: no raw host values, no invalid times. */
+function expectFinished(value: unknown): void {
+  if (value instanceof Date) return expect(Number.isNaN(value.getTime())).toBe(false);
+  if (value instanceof Uri || value === null || typeof value !== 'object') return;
+  expect(value).not.toBeInstanceOf(HostFloat);
+  expect(value).not.toBeInstanceOf(Map);
+  for (const v of Array.isArray(value) ? value : Object.values(value)) expectFinished(v);
+}
+
+/** Runs `read`; it either converts into finished records or fails with a path message below `root`. */
+function outcome(read: (event: HostValue) => unknown, event: HostValue, rootName: string): HostValueError | undefined {
+  let result: unknown;
+  try {
+    result = read(event);
+  } catch (e) {
+    expect(e).toBeInstanceOf(HostValueError);
+    const error = e as HostValueError;
+    expect(error.path?.steps()[0]).toBe(rootName);
+    expect(error.problem).not.toBe('');
+    expect(error.message).toBe(`${error.path!.steps().join(' › ')}: ${error.problem}`);
+    return error;
+  }
+  expectFinished(result);
+  return undefined;
+}
+
+describe('host record readers on random input', () => {
+  it.each(READERS)('%s: garbage converts or fails with a path message, never anything else', (name, read) => {
+    fc.assert(fc.property(anyValue, (event) => void outcome(read, event, name)), { numRuns: 300 });
+  });
+
+  it.each(VALID.map(([name, valid]) => [name, valid, READERS.find(([n]) => n === name)![1]] as const))(
+    '%s: valid events convert, and one broken member fails at or below it',
+    (name, valid, read) => {
+      fc.assert(
+        fc.property(valid, fc.nat(), fc.option(anyValue, { nil: undefined }), (event, pick, by) => {
+          expect(outcome(read, event, name)).toBeUndefined();
+          const paths = memberPaths(event);
+          if (paths.length === 0) return;
+          const path = paths[pick % paths.length]!;
+          const error = outcome(read, replaced(event, path, by), name);
+          if (error) expect(error.path!.steps().slice(1, path.length + 1)).toEqual(path.slice(0, error.path!.steps().length - 1));
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
+});
