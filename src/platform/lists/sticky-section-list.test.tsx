@@ -96,6 +96,32 @@ describe('StickySectionList', () => {
     expect(screen.getByText('d0-9')).toBeInTheDocument();
   });
 
+  it('keeps the focused item in the document while it is scrolled away, and lets it go on blur', () => {
+    render(
+      <StickySectionList
+        sections={days(500)}
+        itemKey={(item) => item}
+        renderHeader={header}
+        renderItem={(item) => <button type="button">{item}</button>}
+        estimateItemHeight={rowHeight}
+        estimateHeaderHeight={40}
+        overscan={200}
+        aria-label="days"
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'd0-2' });
+    act(() => button.focus());
+    scrollTo(30_000);
+    expect(screen.getByRole('button', { name: 'd0-2' })).toBe(document.activeElement);
+    expect(screen.getByRole('button', { name: 'd0-300' })).toBeInTheDocument();
+    // In document order, so Tab goes on from the focused item.
+    const names = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(names[0]).toBe('d0-2');
+
+    act(() => button.blur());
+    expect(screen.queryByRole('button', { name: 'd0-2' })).toBeNull();
+  });
+
   it('ends the last section with the trailing space only', () => {
     render(<List sections={days(2, 2)} />);
     const sections = [...scroller().querySelectorAll<HTMLElement>('.sticky-section-list-section')];

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useOwned } from '../lifetime/use-owned';
-import { SectionLayout, type HeaderState } from './section-layout';
+import { SectionLayout, type HeaderState, type VisibleSection } from './section-layout';
 import { ScrollViewportContext, ScrollViewportSource } from './scroll-viewport';
 import './sticky-section-list.css';
 
@@ -56,6 +56,7 @@ export function StickySectionList<S extends ListSection<unknown>>(props: StickyS
   const [measured, setMeasured] = useState(0);
   const [scrollTop, setScrollTop] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(0);
+  const [focused, setFocused] = useState<string | null>(null);
   const viewport = useOwned(() => new ScrollViewportSource(() => scrollerRef.current), []);
   const anchor = useRef<Anchor | null>(null);
   const current = useRef<{ layout: SectionLayout; keys: string[][] } | null>(null);
@@ -139,7 +140,18 @@ export function StickySectionList<S extends ListSection<unknown>>(props: StickyS
   // Before the first measurement (and where nothing measures) the window's height stands in.
   const height = viewportHeight || (typeof window === 'undefined' ? 800 : window.innerHeight);
   const overscan = props.overscan ?? Math.max(400, height);
-  const visible = layout.visible(Math.max(0, scrollTop - overscan), scrollTop + height + overscan);
+  const visible = withRow(layout.visible(Math.max(0, scrollTop - overscan), scrollTop + height + overscan), focused && findKey(keys, focused));
+
+  // The row holding the focus stays in the document while it is scrolled away, so the focus
+  // is not lost to the page and Tab goes on from where it was.
+  const onFocus = useCallback((event: React.FocusEvent) => {
+    const row = (event.target as Element).closest<HTMLElement>('.sticky-section-list-row');
+    setFocused(row?.dataset.key ?? null);
+  }, []);
+  const onBlur = useCallback((event: React.FocusEvent) => {
+    const next = event.relatedTarget as Element | null;
+    if (!next?.closest('.sticky-section-list-row')) setFocused(null);
+  }, []);
 
   return (
     <ScrollViewportContext.Provider value={viewport}>
@@ -150,13 +162,14 @@ export function StickySectionList<S extends ListSection<unknown>>(props: StickyS
         aria-label={props['aria-label']}
         style={{ scrollPaddingTop: layout.sections[0]?.headerHeight ?? 0 }}
       >
-        <div className="sticky-section-list-content" style={{ height: layout.totalHeight }}>
-          {visible.map(({ section: s, from, to }) => {
+        <div className="sticky-section-list-content" style={{ height: layout.totalHeight }} onFocus={onFocus} onBlur={onBlur}>
+          {visible.map(({ section: s, from, to, extra }) => {
             const section = sections[s]!;
             const box = layout.sections[s]!;
             const state = layout.headerState(s, scrollTop);
             const rows: ReactNode[] = [];
-            for (let i = from; i < to; i++) {
+            const indices = extra === undefined ? range(from, to) : extra < from ? [extra, ...range(from, to)] : [...range(from, to), extra];
+            for (const i of indices) {
               rows.push(
                 <Row
                   key={keys[s]![i]}
@@ -242,7 +255,7 @@ interface RowProps {
 const Row = memo(function Row({ measureKey, registry, top, item, renderItem, separator }: RowProps) {
   const ref = useMeasured(registry, measureKey);
   return (
-    <div ref={ref} className="sticky-section-list-row" style={{ top }}>
+    <div ref={ref} className="sticky-section-list-row" style={{ top }} data-key={measureKey}>
       {separator?.()}
       {renderItem(item)}
     </div>
@@ -266,6 +279,24 @@ const Header = memo(function Header({ measureKey, registry, section, pinned, scr
     </div>
   );
 });
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: Math.max(0, to - from) }, (_, i) => from + i);
+}
+
+/** The visible sections, with the row at `place` added where it is not among them. */
+function withRow(visible: VisibleSection[], place: [number, number] | null | '' | false): (VisibleSection & { extra?: number })[] {
+  if (!place) return visible;
+  const [section, row] = place;
+  const at = visible.findIndex((v) => v.section >= section);
+  const same = visible[at];
+  if (same?.section === section) {
+    if (row >= same.from && row < same.to) return visible;
+    return visible.map((v, i) => (i === at ? { ...v, extra: row } : v));
+  }
+  const added = { section, from: row, to: row + 1 };
+  return at < 0 ? [...visible, added] : [...visible.slice(0, at), added, ...visible.slice(at)];
+}
 
 function anchorAt(layout: SectionLayout, keys: string[][], scrollTop: number): Anchor | null {
   const first = layout.visible(scrollTop, scrollTop + 1).find((v) => v.to > v.from);
