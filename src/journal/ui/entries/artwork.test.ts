@@ -26,7 +26,7 @@ describe('journal artwork', () => {
     expect(readFileSync(asset(name), 'utf8')).toMatch(/viewBox="0 0 64 64"/);
   });
 
-  it('the joined-event picture is a PNG at twice its 328 × 164 display size', () => {
+  it('the joined-event picture is a PNG drawn at twice its 328 × 164 design', () => {
     const png = readFileSync(asset('event-create-account.png'));
     expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([656, 328]);
