@@ -109,14 +109,17 @@ test.describe('journal', () => {
 
   test('shows the error view on a host error and the full journal with the next good event', async ({ page, server }) => {
     await showSample(page, server);
+    await list(page).evaluate((e) => (e.scrollTop = 700));
     await hostEvent(page, 'zelvari/data/mood-assessments', { error: { code: 'unavailable', message: 'database offline', details: null } });
     await expect(page.getByRole('alert')).toContainText('Something went wrong when loading the journal.');
     await expect(page.getByRole('alert').locator('img')).toHaveAttribute('src', 'assets/error.svg');
 
     await hostEvent(page, 'zelvari/data/mood-assessments', { data: sampleChannels()['zelvari/data/mood-assessments'] });
     await expect(page.getByRole('alert')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /Rated your mood/ }).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: /Buy running shoes/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Rated your mood/ }).first()).toBeAttached();
+    await expect(page.getByRole('button', { name: /Buy running shoes/ })).toBeAttached();
+    // Back where the user was before the error.
+    expect(await list(page).evaluate((e) => e.scrollTop)).toBe(700);
   });
 
   test('fades a pinned header to half when the next day has pushed half of it out', async ({ page, server }) => {

@@ -120,7 +120,9 @@ describe('JournalScreen', () => {
       `Something went wrong when loading the journal. If you have a moment to spare, please contact us at ${SUPPORT_ADDRESS} to help us fix this!`,
     );
     expect(within(alert).getByText(SUPPORT_ADDRESS).tagName).toBe('STRONG');
-    expect(screen.queryByLabelText('Journal')).toBeNull();
+    // The journal stays underneath, out of sight and out of reach, keeping its place.
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByRole('heading')).toEqual([]);
 
     act(() => sources.send('mood-assessments', 'user-1', [aMood('m1', at('2021-03-04T09:00'))]));
     expect(screen.queryByRole('alert')).toBeNull();

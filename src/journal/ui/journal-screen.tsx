@@ -1,7 +1,8 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useLookup } from '../../platform/dependencies/lookup';
 import { StickySectionList, type HeaderState, type ListSection } from '../../platform/lists/sticky-section-list';
 import { useDevicePixelRatio } from '../../platform/media/device-pixel-ratio';
+import type { StreamEvent } from '../../platform/streams/stream-event';
 import { useObservable } from '../../platform/streams/use-observable';
 import { NoOverscrollBehavior } from '../../utils/scroll';
 import { JournalBloc } from '../bloc/journal-bloc';
@@ -18,12 +19,27 @@ export default function JournalScreen() {
   const bloc = useLookup(JournalBloc);
   const latest = useObservable(bloc.journalEntries);
   const onTap = useCallback((data: JournalEntryData) => bloc.onTapEntry(data), [bloc]);
+  const shown = useLatestList(latest);
+  const failed = latest?.kind === 'error';
   return (
     <main className="journal-screen">
-      {latest?.kind === 'data' && <Journal entries={latest.value} onTap={onTap} />}
-      {latest?.kind === 'error' && <JournalError />}
+      {/* Kept, hidden, under the error view, so the next list comes back where the user was. */}
+      {shown && (
+        <div className="journal-screen-list" hidden={failed} inert={failed}>
+          <Journal entries={shown} onTap={onTap} />
+        </div>
+      )}
+      {failed && <JournalError />}
     </main>
   );
+}
+
+/** The entries of the latest list, also while an error is shown after it. */
+function useLatestList(latest: StreamEvent<readonly JournalEntryData[]> | undefined): readonly JournalEntryData[] | undefined {
+  const [kept, setKept] = useState<readonly JournalEntryData[] | undefined>(undefined);
+  const current = latest?.kind === 'data' ? latest.value : undefined;
+  if (current !== undefined && current !== kept) setKept(current);
+  return current ?? kept;
 }
 
 /** One calendar day of the journal, newest entry first. */
