@@ -91,7 +91,7 @@ export function longJournalChannels(count) {
 /** A picture of our own for every photo address (no photo leaves the machine). */
 export async function servePhotos(page) {
   await page.route(`${PHOTO_HOST}/**`, (route) => {
-    const name = new URL(route.request().url()).pathname;
+    const name = new URL(route.request().url()).pathname.split('=s')[0];
     const hue = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 250" preserveAspectRatio="xMidYMid slice">
       <defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue} 60% 78%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 55% 88%)"/></linearGradient></defs>

@@ -93,12 +93,11 @@ describe('JournalScreen', () => {
       ['b', at('2021-03-04T09:00')],
     ]);
     const fade = (i: number) => sections()[i]!.querySelector<HTMLElement>('.journal-day-header-fade')!.style.opacity;
-    const header = sections()[0]!.querySelector<HTMLElement>('.sticky-section-list-header')!;
     expect([fade(0), fade(1)]).toEqual(['1', '1']);
 
     // Nothing is measured here, so the layout is the estimates': stop half a header before the end.
     const end = parseFloat(sections()[0]!.style.height);
-    const headerHeight = parseFloat(getComputedStyle(header).height) || 62;
+    const headerHeight = parseFloat(sections()[0]!.querySelector<HTMLElement>('.sticky-section-list-row')!.style.top);
     act(() => {
       list().scrollTop = end - headerHeight / 2;
       fireEvent.scroll(list());

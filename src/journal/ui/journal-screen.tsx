@@ -134,19 +134,23 @@ function recordKey({ description: d, checkedInAt }: JournalEntryData): string {
   }
 }
 
-// Heights before an entry is first measured; close guesses keep the scroll bar steady.
-const HEADER_HEIGHT = 62;
+// Heights before an entry is first measured (as drawn at 390 wide); close guesses keep the
+// scroll bar steady while entries come into view.
+const HEADER_HEIGHT = 61;
+const NOTES = 40;
 function estimateHeight({ description: d }: JournalEntryData): number {
   switch (d.kind) {
     case 'freeformWrite':
-    case 'goalTask':
-      return 56 + (d.entry.imageUri ? 192 + (d.entry.notes ? 16 : 0) : 0) + (d.entry.notes ? 56 : 0);
+    case 'goalTask': {
+      const frame = d.kind === 'goalTask' && d.goalTitle !== undefined ? 68 : 56;
+      return frame + (d.entry.imageUri ? 192 + (d.entry.notes ? 16 : 0) : 0) + (d.entry.notes ? NOTES : 0);
+    }
     case 'moodAssessment':
-      return 56 + (d.assessment.tags.length ? 36 : 0) + (d.assessment.notes ? 56 : 0);
+      return 56 + (d.assessment.tags.length ? 36 : 0) + (d.assessment.notes ? NOTES : 0);
     case 'lifeAssessment':
-      return 56 + 220;
+      return 200;
     default:
-      return 56 + 240;
+      return 330;
   }
 }
 
@@ -166,9 +170,11 @@ function _buildHeader(headerText: string, state: HeaderState) {
   const opacity = state.pinned ? 1 - state.scrollFraction : 1;
   return (
     <div className="journal-day-header">
-      <div className="journal-day-header-fade" style={{ opacity }}>
-        <h2 className="journal-day-header-label">{headerText}</h2>
-        <div className="journal-day-header-rule" />
+      <div className="journal-day-header-band">
+        <div className="journal-day-header-fade" style={{ opacity }}>
+          <h2 className="journal-day-header-label">{headerText}</h2>
+          <div className="journal-day-header-rule" />
+        </div>
       </div>
     </div>
   );
