@@ -173,6 +173,8 @@ try {
     `  heap snapshot: script objects ${kbDiff(at20.other, at500.other)}, engine and browser records ${kbDiff(at20.native, at500.native)}, compiled code ${kbDiff(at20.code, at500.code)}`,
   );
   await (await import('./journal.mjs')).benchJournal({ browser, server });
+  await (await import('./startup.mjs')).benchStartup({ browser, server });
+  await import('./data-decoding.mjs');
 } finally {
   await browser.close();
   await server.close();

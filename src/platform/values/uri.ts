@@ -26,18 +26,20 @@ export class UriSyntaxError extends Error {
 }
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-// Unreserved, sub-delims, ":", "@", "/", "?", "[", "]" and percent escapes.
-const URI_CHARS = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/?[\]]|%[0-9A-Fa-f]{2})*$/;
-const FRAGMENT_CHARS = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/?]|%[0-9A-Fa-f]{2})*$/;
+// Unreserved, sub-delims, ":", "@", "/", "?", "[", "]", and "%" that starts an escape.
+const URI_CHARS = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?[\]%]*$/;
+const FRAGMENT_CHARS = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]*$/;
+const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
 
 function uriProblem(text: string): string | undefined {
   const hash = text.indexOf('#');
   const beforeFragment = hash < 0 ? text : text.slice(0, hash);
   if (hash >= 0 && !FRAGMENT_CHARS.test(text.slice(hash + 1))) return 'bad character in the fragment';
   if (!URI_CHARS.test(beforeFragment)) {
-    const bad = [...beforeFragment].find((c) => !/[A-Za-z0-9\-._~!$&'()*+,;=:@/?[\]%]/.test(c));
-    return bad === undefined ? 'malformed percent escape' : `character ${JSON.stringify(bad)} not allowed`;
+    const bad = [...beforeFragment].find((c) => !URI_CHARS.test(c));
+    return `character ${JSON.stringify(bad)} not allowed`;
   }
+  if (text.includes('%') && BAD_ESCAPE.test(text)) return 'malformed percent escape';
   // A colon before the first slash makes a scheme, which must be well formed.
   const colon = beforeFragment.indexOf(':');
   const firstDelimiter = beforeFragment.search(/[/?]/);
