@@ -175,6 +175,7 @@ try {
   await (await import('./journal.mjs')).benchJournal({ browser, server });
   await (await import('./startup.mjs')).benchStartup({ browser, server });
   await import('./data-decoding.mjs');
+  if (process.env.BENCH_BREATHING !== '0') await (await import('./breathing.mjs')).benchBreathing({ browser, server });
 } finally {
   await browser.close();
   await server.close();

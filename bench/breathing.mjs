@@ -1,0 +1,92 @@
+// A real-time run of the whole box-breathing exercise in Chromium (about 105 s): how close the
+// completion comes to 103 s after the press of start, how late any step lands against its due
+// time, and how many animation frames took too long. Prints figures; asserts nothing.
+// BENCH_BREATHING=0 skips it.
+
+const RUN_MS = 103_000;
+const COUNTDOWN_MS = 3000;
+const STEP_MS = 4000;
+const SLOW_FRAME_MS = 20;
+
+/** Runs the exercise once at 390 × 844 in `browser`, against the build that `server` serves. */
+export async function benchBreathing({ browser, server }) {
+  const url = server.url;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'en-US' });
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(() => {
+      window.__inbox = [];
+      window.ZelvariHost = { postMessage: (t) => window.__inbox.push(t) };
+    });
+    await page.goto(`${url}native.html`);
+    await page.waitForFunction(() => window.__inbox.some((t) => t.includes('"ready"')));
+    await page.evaluate(() =>
+      window.zelvariReceive(JSON.stringify({ kind: 'call', id: 1, channel: 'zelvari/native', method: 'reset', args: 'action-animated-exercise' })),
+    );
+    await page.getByRole('button', { name: 'LETS GO' }).click();
+    await page.getByRole('button', { name: 'START' }).waitFor();
+    await page.waitForTimeout(1000);
+
+    // Each change of the circle's text and the start of the fade-out, stamped with the frame
+    // that put it on screen; and the time of every frame.
+    const started = await page.evaluate(() => {
+      const probe = { frames: [], texts: [], completedAt: null, completedBy: null };
+      window.__breathing = probe;
+      const frame = (time) => {
+        probe.frames.push(time);
+        if (probe.completedAt === null) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      const text = document.querySelector('.breathe-text');
+      new MutationObserver(() => probe.texts.push({ text: text.textContent, frame: document.timeline.currentTime })).observe(text, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+      const layers = document.querySelector('.breathe-layers');
+      new MutationObserver(() => {
+        if (probe.completedAt === null && layers.style.opacity === '0') {
+          probe.completedAt = document.timeline.currentTime;
+          probe.completedBy = performance.now();
+        }
+      }).observe(layers, { attributes: true, attributeFilter: ['style'] });
+      const button = [...document.querySelectorAll('.breathe-action button')].find((b) => b.textContent === 'START');
+      const t0 = performance.now();
+      button.click();
+      return t0;
+    });
+    await page.waitForFunction(() => window.__breathing.completedAt !== null, null, { timeout: RUN_MS + 30_000, polling: 500 });
+    const probe = await page.evaluate(() => window.__breathing);
+
+    const completion = probe.completedAt - started;
+    let steps = 0;
+    let latest = -Infinity;
+    let earliest = Infinity;
+    let countdownLate = -Infinity;
+    for (const { text, frame } of probe.texts) {
+      const late = (due) => frame - (started + due);
+      if (text === '2' || text === '1') countdownLate = Math.max(countdownLate, late((3 - Number(text)) * 1000));
+      if (!['Inhale', 'Hold', 'Exhale'].includes(text)) continue;
+      const lateness = late(COUNTDOWN_MS + steps * STEP_MS);
+      latest = Math.max(latest, lateness);
+      earliest = Math.min(earliest, lateness);
+      steps++;
+    }
+    const frames = probe.frames.filter((t) => t >= started && t <= probe.completedAt);
+    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+    const slow = gaps.filter((g) => g > SLOW_FRAME_MS).length;
+    const frameMs = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? NaN;
+
+    console.log(
+      `breathing run, start → completion (first frame of the fade-out): ${completion.toFixed(1)} ms, ${(completion - RUN_MS).toFixed(1)} ms from 103 s (target within 17 ms); on the page ${(probe.completedBy - started - RUN_MS).toFixed(1)} ms after 103 s`,
+    );
+    console.log(
+      `breathing steps: ${steps} (expected 25), each shown ${earliest.toFixed(1)} to ${latest.toFixed(1)} ms after its due time (target within one frame, ${frameMs.toFixed(1)} ms); countdown figures at most ${countdownLate.toFixed(1)} ms late`,
+    );
+    console.log(
+      `breathing frames: ${gaps.length}, ${slow} longer than ${SLOW_FRAME_MS} ms (${((100 * slow) / Math.max(1, gaps.length)).toFixed(2)} %, target < 1 %), longest ${Math.max(...gaps).toFixed(1)} ms`,
+    );
+  } finally {
+    await context.close();
+  }
+}
