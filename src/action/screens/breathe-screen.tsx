@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useNativeAppBloc } from '../../native/native-app-layer';
 import { useOwned } from '../../platform/lifetime/use-owned';
 import { useMediaSize } from '../../platform/media/media-size';
@@ -48,6 +48,14 @@ export function BreatheScreen({ exercise }: { exercise: BreathingExercise }) {
   );
   const subscribe = useCallback((listener: () => void) => (run ? run.subscribe(listener) : noSubscription()), [run]);
   useSyncExternalStore(subscribe, () => run?.version ?? -1);
+  useEffect(() => {
+    if (!run) return;
+    const onVisibilityChange = () => {
+      if (document.visibilityState === 'hidden') run.pageHidden();
+    };
+    document.addEventListener('visibilitychange', onVisibilityChange);
+    return () => document.removeEventListener('visibilitychange', onVisibilityChange);
+  }, [run]);
 
   // As high as the screen is wide; on a screen too short for that, as high as there is room.
   const circleSize = Math.max(0, Math.min(width, height - 32 - 36));

@@ -261,6 +261,23 @@ describe('a box-breathing run', () => {
     expect(wakeLock.held).toBe(true);
   });
 
+  it.each([
+    ['pauses a running exercise and shows its controls', 5000, 'inhale', true],
+    ['calls off a countdown', 1500, 'idle', false],
+  ] as const)('%s when the page goes out of sight', (_, time, state, paused) => {
+    const { run, at, wakeLock } = start();
+    run.actionButtonTapped();
+    at(time);
+    run.pageHidden();
+    expect(run.breathingState).toBe(state);
+    expect(run.isPaused).toBe(paused);
+    expect(run.showControls).toBe(true);
+    expect(wakeLock.held).toBe(false);
+    const progress = run.exerciseDurationController.value;
+    at(time + 60_000);
+    expect(run.exerciseDurationController.value).toBe(progress);
+  });
+
   it('repeats a single inhale of 2 s: it grows once, then starts again at full size and ends at once', () => {
     const { run, at, log } = start({ duration: 10_000, actions: [{ type: BreathingState.inhale, duration: 2 }] });
     run.actionButtonTapped();

@@ -277,6 +277,19 @@ export class BreathingRun {
     this.animateByState(this.breathingState, CATCH_UP, () => this.animationSubscription?.resume(Math.min(this.clock.now(), now + CATCH_UP)), now);
   }
 
+  /**
+   * The page went out of sight (the user left the app): the breath stops with it rather than
+   * running on unseen, and the controls wait for the user's return.
+   */
+  pageHidden(): void {
+    if (this.breathingState === BreathingState.countdown) {
+      this.actionButtonTapped();
+    } else if (this.breathingState !== BreathingState.idle && !this.paused && this.showContent) {
+      this.showControls = true;
+      this.pauseAnimations();
+    }
+  }
+
   hideExternalElements(): void {
     this.showControls = false;
     this.requestRebuild();
