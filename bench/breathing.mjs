@@ -1,3 +1,4 @@
+/* global MutationObserver */
 // A real-time run of the whole box-breathing exercise in Chromium (about 105 s): how close the
 // completion comes to 103 s after the press of start, how late any step lands against its due
 // time, and how many animation frames took too long. Prints figures; asserts nothing.
