@@ -12,7 +12,7 @@ afterEach(() => setNativeEmbedded(false));
 const routes: [name: string, heading: string][] = [
   ['/', 'Zelvari'],
   ['onboarding', 'Welcome!'],
-  ['journal', 'journal'],
+  ['journal', ''],
   ['action-create-todos-prompt', 'Write down 3 things you want to do'],
   ['action-health-integration', 'Keep Track of Your Steps & Sleeping Patterns'],
   ['action-google-fit-integration', 'Keep Track of How Much You Move'],
@@ -23,7 +23,7 @@ const routes: [name: string, heading: string][] = [
   ['action-weekend-goal', 'Are You Ready To Grow This Weekend?'],
   ['action-weekly-insights', 'Stay on Track With This Weeks Insights'],
   ['action-notification-permission', 'Reminders turn ideas into actions'],
-  ['action-animated-exercise', 'action-animated-exercise'],
+  ['action-animated-exercise', 'Box-Breathing'],
 ];
 
 describe('mainNavigationMap', () => {
@@ -34,7 +34,9 @@ describe('mainNavigationMap', () => {
   it.each(routes)('builds %j as the screen headed %j', async (name, heading) => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
     renderWithProviders(mainNavigationMap().get(name)!());
-    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    // The journal has no heading of its own, only its landmark; its sample data cannot load here.
+    if (name === 'journal') await vi.waitFor(() => expect(document.querySelector('main.journal-screen')).toBeInTheDocument());
+    else expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
   });
 
   it('reads the embedded flag when "/" is built, not when the table is made', () => {

@@ -45,12 +45,16 @@ describe('DevScreen', () => {
   it('opens the route of a tile over the list, and back returns to the list', async () => {
     const host = startStandAlone();
     fireEvent.click(await screen.findByRole('button', { name: 'journal' }));
-    expect(await screen.findByRole('heading', { name: 'journal' })).toBeInTheDocument();
+    const journal = await vi.waitFor(() => {
+      const layer = document.querySelector('.route-layer[data-route="journal"]');
+      expect(layer).not.toBeNull();
+      return layer!;
+    });
     expect(window.location.hash).toBe('#journal');
 
     const id = host.pressBack();
     await vi.waitFor(() => expect(host.replyTo(id)).toMatchObject({ result: true }), { timeout: 5000 });
-    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'journal' })).not.toBeInTheDocument(), { timeout: 5000 });
+    await vi.waitFor(() => expect(journal).not.toBeInTheDocument(), { timeout: 5000 });
     expect(screen.getByRole('heading', { name: 'Zelvari' })).toBeInTheDocument();
     // The browser's address goes back along with the page.
     await vi.waitFor(() => expect(window.location.hash).toBe(''), { timeout: 5000 });
