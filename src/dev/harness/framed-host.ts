@@ -1,5 +1,5 @@
 import { decodeJson, encodeJson } from '../../platform/messaging/json-codec';
-import { readEnvelope, writeEnvelope, type Envelope } from '../../platform/messaging/envelope';
+import { readEnvelope, writeEnvelope, type CallEnvelope, type Envelope, type EventEnvelope } from '../../platform/messaging/envelope';
 import type { HostValue } from '../../platform/messaging/host-value';
 
 export interface WireLine {
@@ -20,6 +20,8 @@ export class FramedHost {
     this.takeFromModule(event.data);
   };
   ready = false;
+  /** Sees each call of the module once it has been answered; the data channels are served here. */
+  onCall: ((call: CallEnvelope) => void) | null = null;
 
   constructor(private readonly frame: HTMLIFrameElement) {
     window.addEventListener('message', this.onMessage);
@@ -38,6 +40,11 @@ export class FramedHost {
     this.send({ kind: 'call', id: this.nextId++, channel, method, args });
   }
 
+  /** Sends an event on a data channel as the host would. */
+  sendEvent(event: EventEnvelope): void {
+    this.send(event);
+  }
+
   private send(envelope: Envelope): void {
     const text = writeEnvelope(envelope);
     this.frame.contentWindow?.postMessage(text, window.location.origin);
@@ -54,8 +61,11 @@ export class FramedHost {
     }
     this.emit('module → host', text, envelope);
     if (envelope.kind === 'ready') this.ready = true;
-    // Every call of the module succeeds; the data channels are served here once the journal lands.
-    if (envelope.kind === 'call') this.send({ kind: 'reply', id: envelope.id, result: null });
+    // Every call of the module succeeds.
+    if (envelope.kind === 'call') {
+      this.send({ kind: 'reply', id: envelope.id, result: null });
+      this.onCall?.(envelope);
+    }
   }
 
   private emit(direction: WireLine['direction'], text: string, envelope?: Envelope, problem?: string): void {
@@ -73,8 +83,14 @@ function summarize(e: Envelope): string {
       if ('notImplemented' in e) return `reply #${e.id} not implemented`;
       return `reply #${e.id} ${encodeJson(e.result)}`;
     case 'event':
-      return `event ${e.channel}`;
+      if ('error' in e) return `event ${e.channel} error ${e.error.code}: ${e.error.message ?? ''}`;
+      if ('end' in e) return `event ${e.channel} end`;
+      return `event ${e.channel} ${shortened(encodeJson(e.data))}`;
     case 'ready':
       return 'ready';
   }
+}
+
+function shortened(text: string): string {
+  return text.length > 120 ? `${text.slice(0, 120)}… (${text.length} characters)` : text;
 }

@@ -1,5 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { mainNavigationMap } from '../../navigation';
+import { loadAssetText } from '../../platform/assets/asset-text';
+import { SAMPLE_DATA_ASSET } from '../../platform/assets/sample-data';
+import { decodeJson } from '../../platform/messaging/json-codec';
+import { DataChannelsPanel } from './data-channels-panel';
+import { HostDataServer } from './data-server';
 import { FramedHost, type WireLine } from './framed-host';
 import './harness.css';
 
@@ -9,6 +14,7 @@ const PHONE = { width: 390, height: 844 };
 export function HarnessPage() {
   const frame = useRef<HTMLIFrameElement>(null);
   const [host, setHost] = useState<FramedHost | null>(null);
+  const [data, setData] = useState<HostDataServer | null>(null);
   const [lines, setLines] = useState<WireLine[]>([]);
   const [route, setRoute] = useState('action-reflection');
   const [freeText, setFreeText] = useState('');
@@ -16,8 +22,16 @@ export function HarnessPage() {
   useEffect(() => {
     const created = new FramedHost(frame.current!);
     const stop = created.onLine((line) => setLines((all) => [...all.slice(-499), line]));
+    const server = new HostDataServer((event) => created.sendEvent(event));
+    created.onCall = (call) => server.takeCall(call.channel, call.method, call.args);
+    let live = true;
+    loadAssetText(SAMPLE_DATA_ASSET)
+      .then((text) => live && server.loadSample(decodeJson(text)))
+      .catch((e: unknown) => console.error('The harness could not load the sample data', e));
     setHost(created);
+    setData(server);
     return () => {
+      live = false;
       stop();
       created.dispose();
     };
@@ -64,10 +78,7 @@ export function HarnessPage() {
             Restart module
           </button>
         </fieldset>
-        <fieldset>
-          <legend>Data channels</legend>
-          <p>Listen and cancel calls are answered with success; no data is served yet.</p>
-        </fieldset>
+        {data && <DataChannelsPanel server={data} />}
         <h2>
           Wire <button type="button" onClick={() => setLines([])}>Clear</button>
         </h2>
