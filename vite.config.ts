@@ -2,11 +2,12 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { servedImages } from './scripts/served-image-plugin.mjs';
 
 // Relative addresses throughout, so a host can serve the build from its app bundle under any base path.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), servedImages()],
   // RxJS's ES2015 build: smaller, and without the helper library that its ES5 build needs.
   resolve: { conditions: ['es2015', 'module', 'browser', 'development|production'] },
   build: {
