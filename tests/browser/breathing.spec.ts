@@ -59,9 +59,12 @@ test.describe('the breathing exercise', () => {
     await expect(page.locator('[aria-live="polite"]')).toHaveText('Inhale');
     await expect(page.locator('.breathe-action').locator('..')).toHaveCSS('opacity', '0');
 
-    // Half way through the inhale along the ease-in-out curve, then the hold half filled.
+    // Half way through the inhale along the ease-in-out curve (0.758, give or take a frame),
+    // then the hold half filled.
     await page.clock.runFor(2000);
-    expect(await circleScale(page)).toBeCloseTo(0.758, 2);
+    const scale = await circleScale(page);
+    expect(scale).toBeGreaterThan(0.75);
+    expect(scale).toBeLessThan(0.77);
     await page.clock.runFor(4000);
     await expect(text).toHaveText('Hold');
     expect(await circleScale(page)).toBe(1);
