@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -108,3 +109,30 @@ test.describe('the breathing exercise', () => {
 });
 
 const FEEDBACK = 'zelvari/feedback';
+
+test.describe('the breathing pages', () => {
+  // The light blue step word in the white circle and the white texts on the light gradients
+  // are the product's own colours.
+  const audit = async (page: Page) => {
+    await page.waitForTimeout(400);
+    const { violations } = await new AxeBuilder({ page }).exclude('.breathe-text').disableRules(['color-contrast']).analyze();
+    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
+
+  test('have no accessibility violations while running, paused and completed', async ({ page, host, server }) => {
+    await page.clock.install();
+    await host.open(server);
+    await host.reset('action-animated-exercise');
+    await page.getByRole('button', { name: 'LETS GO' }).click();
+    await page.getByRole('button', { name: 'START' }).click();
+    await page.clock.runFor(5000);
+    expect(await audit(page)).toEqual([]);
+    await page.locator('.breathe-page').click({ position: { x: 200, y: 120 } });
+    await page.getByRole('button', { name: 'PAUSE' }).click();
+    expect(await audit(page)).toEqual([]);
+    await page.getByRole('button', { name: 'PLAY' }).click();
+    await page.clock.runFor(110_000);
+    await expect(page.getByRole('heading', { name: 'Feels great, right?' })).toBeVisible();
+    expect(await audit(page)).toEqual([]);
+  });
+});

@@ -63,7 +63,7 @@ export function BreatheScreen({ exercise }: { exercise: BreathingExercise }) {
   const stepWord = run && run.stepCount > 0 ? run.getBreathingText() : '';
 
   return (
-    <div
+    <main
       className="breathe-page"
       style={{ background: cssGradient(BREATHING_GRADIENT) }}
       onClick={() => run?.tappedScreen()}
@@ -103,6 +103,6 @@ export function BreatheScreen({ exercise }: { exercise: BreathingExercise }) {
         {/* An invisible mark on every other step, so that a word that repeats is read again. */}
         {stepWord && stepWord + (run!.stepCount % 2 ? '' : '\u2060')}
       </div>
-    </div>
+    </main>
   );
 }
