@@ -1,26 +1,57 @@
-import { _loadGoals } from '../goal/data/dummy-goal-repository';
+import { SAMPLE_GOALS_PATH } from '../goal/data/dummy-goal-repository';
 import { readGoalsEvent } from '../goal/data/firebase-goal';
 import { GOALS_CHANNEL } from '../goal/data/native-goal-repository';
-import { _loadGoalJournalEntryData, _loadJournalEntryData } from '../journal/data/dummy-journal-repository';
+import { SAMPLE_GOAL_JOURNAL_ENTRIES_PATH, SAMPLE_JOURNAL_ENTRIES_PATH } from '../journal/data/dummy-journal-repository';
 import { readGoalJournalEntriesEvent, readJournalEntriesEvent } from '../journal/data/firebase-journal-entry';
 import { GOAL_JOURNAL_ENTRIES_CHANNEL, JOURNAL_ENTRIES_CHANNEL } from '../journal/data/native-journal-repository';
-import { _loadWheelAssessments, SAMPLE_LIFE_WHEEL_ID } from '../life-balance/dummy-life-balance-repository';
+import { SAMPLE_WHEEL_ASSESSMENTS_PATH } from '../life-balance/dummy-life-balance-repository';
 import { readWheelAssessmentsEvent } from '../life-balance/firebase-wheel-assessment';
 import { WHEEL_ASSESSMENTS_CHANNEL } from '../life-balance/native-life-balance-repository';
-import { _loadMoodAssessments, _loadMoodTags } from '../mood/data/dummy-mood-repository';
-import { convertMoodAssessments, convertMoodTags, joinMoodAssessments } from '../mood/data/firebase-mood';
+import { _loadMoodTags, SAMPLE_MOOD_ASSESSMENTS_PATH, SAMPLE_MOOD_TAGS_PATH } from '../mood/data/dummy-mood-repository';
+import { convertMoodAssessments, convertMoodTags, joinMoodAssessments, type MoodTagGroups } from '../mood/data/firebase-mood';
 import { MOOD_ASSESSMENTS_CHANNEL, MOOD_TAGS_CHANNEL } from '../mood/data/native-mood-repository';
 import { SAMPLE_USER_ID } from '../platform/assets/sample-data';
 import type { HostValue } from '../platform/messaging/host-value';
 import { decodeJson } from '../platform/messaging/json-codec';
-import { root } from '../platform/values/value-reader';
+import { readMember, root, type Path } from '../platform/values/value-reader';
 import { readUserEvent } from '../user/user-conversion';
 import { CURRENT_USER_CHANNEL } from '../user/native-user-repository';
 
+interface SampleRead {
+  readonly path: readonly string[];
+  readonly last?: 'required';
+  /** How many map levels hold records: a failure is looked for in each record alone. */
+  readonly depth: number;
+  read(value: HostValue, path: Path, tags: MoodTagGroups | undefined): unknown;
+}
+
+// The sample repositories' reads, step by step.
+const SAMPLE_READS: readonly SampleRead[] = [
+  { path: SAMPLE_GOALS_PATH, depth: 1, read: (v, p) => readGoalsEvent(v, p) },
+  { path: SAMPLE_JOURNAL_ENTRIES_PATH, last: 'required', depth: 1, read: (v, p) => readJournalEntriesEvent(v, SAMPLE_USER_ID, p) },
+  {
+    path: SAMPLE_GOAL_JOURNAL_ENTRIES_PATH,
+    last: 'required',
+    depth: 2,
+    read: (v, p) => readGoalJournalEntriesEvent(v, SAMPLE_USER_ID, p),
+  },
+  {
+    path: SAMPLE_MOOD_ASSESSMENTS_PATH,
+    depth: 1,
+    read: (v, p, tags) => {
+      const assessments = convertMoodAssessments(v, p);
+      // Without tags the module never joins; it reports the tags' failure instead.
+      if (tags) joinMoodAssessments(assessments, tags);
+    },
+  },
+  { path: SAMPLE_MOOD_TAGS_PATH, last: 'required', depth: 2, read: (v, p) => convertMoodTags(v, p) },
+  { path: SAMPLE_WHEEL_ASSESSMENTS_PATH, depth: 1, read: (v, p) => readWheelAssessmentsEvent(v, p) },
+];
+
 /**
- * What the module would report for a file shaped like the sample data file: one line per
- * failing read (the message of the error its stream would carry), none when all read.
- * The same readers run here as in the sample repositories.
+ * Every failure the module would report for a file shaped like the sample data file, one
+ * path message each: the module fails a whole collection on its first bad record, so each
+ * record is also read alone to name every bad one. Empty when everything reads.
  */
 export function checkSampleData(text: string): string[] {
   let data: HostValue;
@@ -29,23 +60,37 @@ export function checkSampleData(text: string): string[] {
   } catch (e) {
     return [`not JSON: ${(e as Error).message}`];
   }
-  const reads: (() => unknown)[] = [
-    () => _loadGoals(data),
-    () => _loadJournalEntryData(data),
-    () => _loadGoalJournalEntryData(data),
-    () => joinMoodAssessments(_loadMoodAssessments(data), _loadMoodTags(data)),
-    () => _loadWheelAssessments(data),
-  ];
-  const failures: string[] = [];
-  for (const read of reads) {
-    try {
-      read();
-    } catch (e) {
-      failures.push((e as Error).message);
-    }
+  let tags: MoodTagGroups | undefined;
+  try {
+    tags = _loadMoodTags(data);
+  } catch {
+    tags = undefined;
   }
-  // A failed tag read fails the mood read too; say it once.
-  return [...new Set(failures)];
+  return SAMPLE_READS.flatMap(({ path: keys, last, depth, read }) => {
+    let found;
+    try {
+      found = readMember(data, null, keys, last);
+    } catch (e) {
+      return [(e as Error).message];
+    }
+    const { value, path } = found;
+    return everyFailure((v) => read(v, path, tags), value ?? null, depth);
+  });
+}
+
+/** The failures of `read` over `value`, record by record down `depth` map levels. */
+function everyFailure(read: (value: HostValue) => unknown, value: HostValue, depth: number): string[] {
+  try {
+    read(value);
+    return [];
+  } catch (e) {
+    if (depth === 0 || !(value instanceof Map) || value.size < 2) return [(e as Error).message];
+    const failures: string[] = [];
+    for (const [key, record] of value) {
+      failures.push(...everyFailure((v) => read(new Map([[key, v]])), record, depth - 1));
+    }
+    return failures.length ? failures : [(e as Error).message];
+  }
 }
 
 /** One data channel as the host serves it, with the check the module runs on its events. */
@@ -68,22 +113,22 @@ export const DATA_CHANNELS: readonly DataChannel[] = [
   },
   {
     channel: JOURNAL_ENTRIES_CHANNEL,
-    samplePath: ['journal-entries', SAMPLE_USER_ID],
+    samplePath: SAMPLE_JOURNAL_ENTRIES_PATH,
     check: (event) => void readJournalEntriesEvent(event, SAMPLE_USER_ID, root('journal-entries')),
   },
   {
     channel: GOALS_CHANNEL,
-    samplePath: ['goals', SAMPLE_USER_ID],
+    samplePath: SAMPLE_GOALS_PATH,
     check: (event) => void readGoalsEvent(event, root('goals')),
   },
   {
     channel: GOAL_JOURNAL_ENTRIES_CHANNEL,
-    samplePath: ['goal-journey-entries', SAMPLE_USER_ID],
+    samplePath: SAMPLE_GOAL_JOURNAL_ENTRIES_PATH,
     check: (event) => void readGoalJournalEntriesEvent(event, SAMPLE_USER_ID, root('goal-journal-entries')),
   },
   {
     channel: MOOD_ASSESSMENTS_CHANNEL,
-    samplePath: ['mood-assessments', SAMPLE_USER_ID],
+    samplePath: SAMPLE_MOOD_ASSESSMENTS_PATH,
     check: (event, tags) => {
       const assessments = convertMoodAssessments(event, root('mood-assessments'));
       // Without good tags the module waits; the join can only fail once tags are there.
@@ -98,12 +143,12 @@ export const DATA_CHANNELS: readonly DataChannel[] = [
   },
   {
     channel: MOOD_TAGS_CHANNEL,
-    samplePath: ['mood-tags'],
+    samplePath: SAMPLE_MOOD_TAGS_PATH,
     check: (event) => void convertMoodTags(event, root('mood-tags')),
   },
   {
     channel: WHEEL_ASSESSMENTS_CHANNEL,
-    samplePath: ['wheel-assessments', SAMPLE_USER_ID, SAMPLE_LIFE_WHEEL_ID],
+    samplePath: SAMPLE_WHEEL_ASSESSMENTS_PATH,
     check: (event) => void readWheelAssessmentsEvent(event, root('wheel-assessments')),
   },
 ];

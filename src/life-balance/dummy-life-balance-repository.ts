@@ -13,11 +13,14 @@ import type { LifeBalanceRepository } from './life-balance-repository';
 export const SAMPLE_LIFE_WHEEL_ID = '-KRnSRNqjn-H4jC0kLQO';
 
 /**
- * The sample check-ins: "wheel-assessments" → "user-1" (which must be there) → the life
- * wheel's identifier; without that last member, none.
+ * Where the sample file keeps the check-ins: "user-1" must be there, and without the life
+ * wheel's identifier there are none.
  */
+export const SAMPLE_WHEEL_ASSESSMENTS_PATH = ['wheel-assessments', SAMPLE_USER_ID, SAMPLE_LIFE_WHEEL_ID] as const;
+
+/** The sample check-ins. */
 export function _loadWheelAssessments(data: HostValue): LifeAssessment[] {
-  const { value, path } = readMember(data, null, ['wheel-assessments', SAMPLE_USER_ID, SAMPLE_LIFE_WHEEL_ID]);
+  const { value, path } = readMember(data, null, SAMPLE_WHEEL_ASSESSMENTS_PATH);
   return readWheelAssessmentsEvent(value, path);
 }
 

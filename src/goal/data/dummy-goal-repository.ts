@@ -9,9 +9,12 @@ import { readGoalsEvent } from './firebase-goal';
 import type { Goal } from './goal';
 import type { GoalRepository } from './goal-repository';
 
-/** The goals of the sample file: "goals" → "user-1"; no "user-1" means no goals. */
+/** Where the sample file keeps the goals; no "user-1" means no goals. */
+export const SAMPLE_GOALS_PATH = ['goals', SAMPLE_USER_ID] as const;
+
+/** The goals of the sample file. */
 export function _loadGoals(data: HostValue): Goal[] {
-  const { value, path } = readMember(data, null, ['goals', SAMPLE_USER_ID]);
+  const { value, path } = readMember(data, null, SAMPLE_GOALS_PATH);
   return readGoalsEvent(value, path);
 }
 

@@ -9,15 +9,20 @@ import { readGoalJournalEntriesEvent, readJournalEntriesEvent } from './firebase
 import type { JournalEntry } from './journal-entry';
 import type { JournalRepository } from './journal-repository';
 
-/** The free notes of the sample file: "journal-entries" → "user-1", which must be there. */
+/** Where the sample file keeps the free notes; both steps must be there. */
+export const SAMPLE_JOURNAL_ENTRIES_PATH = ['journal-entries', SAMPLE_USER_ID] as const;
+/** Where the sample file keeps the goal notes (not "goal-journal-entries"); both steps must be there. */
+export const SAMPLE_GOAL_JOURNAL_ENTRIES_PATH = ['goal-journey-entries', SAMPLE_USER_ID] as const;
+
+/** The free notes of the sample file. */
 export function _loadJournalEntryData(data: HostValue): JournalEntry[] {
-  const { value, path } = readMember(data, null, ['journal-entries', SAMPLE_USER_ID], 'required');
+  const { value, path } = readMember(data, null, SAMPLE_JOURNAL_ENTRIES_PATH, 'required');
   return readJournalEntriesEvent(value, SAMPLE_USER_ID, path);
 }
 
-/** The goal notes of the sample file: "goal-journey-entries" → "user-1", which must be there. */
+/** The goal notes of the sample file, every goal's in one list. */
 export function _loadGoalJournalEntryData(data: HostValue): JournalEntry[] {
-  const { value, path } = readMember(data, null, ['goal-journey-entries', SAMPLE_USER_ID], 'required');
+  const { value, path } = readMember(data, null, SAMPLE_GOAL_JOURNAL_ENTRIES_PATH, 'required');
   return readGoalJournalEntriesEvent(value, SAMPLE_USER_ID, path);
 }
 

@@ -10,15 +10,20 @@ import type { MoodAssessment } from './mood-assessment';
 import type { MoodRepository } from './mood-repository';
 import { _combineStreams } from './native-mood-repository';
 
-/** The sample assessments: "mood-assessments" → "user-1"; no "user-1" means none. */
+/** Where the sample file keeps the assessments; no "user-1" means none. */
+export const SAMPLE_MOOD_ASSESSMENTS_PATH = ['mood-assessments', SAMPLE_USER_ID] as const;
+/** Where the sample file keeps the tags, with no user level; it must be there. */
+export const SAMPLE_MOOD_TAGS_PATH = ['mood-tags'] as const;
+
+/** The sample assessments. */
 export function _loadMoodAssessments(data: HostValue): FirebaseMoodAssessment[] {
-  const { value, path } = readMember(data, null, ['mood-assessments', SAMPLE_USER_ID]);
+  const { value, path } = readMember(data, null, SAMPLE_MOOD_ASSESSMENTS_PATH);
   return convertMoodAssessments(value, path);
 }
 
-/** The sample tags: "mood-tags", with no user level. */
+/** The sample tags. */
 export function _loadMoodTags(data: HostValue): MoodTagGroups {
-  const { value, path } = readMember(data, null, ['mood-tags'], 'required');
+  const { value, path } = readMember(data, null, SAMPLE_MOOD_TAGS_PATH, 'required');
   return convertMoodTags(value, path);
 }
 
