@@ -138,6 +138,20 @@ test.describe('journal', () => {
     expect(box!.y).toBeLessThan(0);
   });
 
+  test('ends with 64 of empty space below the last entry, and the other days with none', async ({ page, server }) => {
+    await showSample(page, server);
+    const gaps = await list(page).evaluate(async (scroller) => {
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return [...scroller.querySelectorAll('.sticky-section-list-section')].map((section) => {
+        const rows = [...section.querySelectorAll('.sticky-section-list-row')];
+        return Math.round(section.getBoundingClientRect().bottom - rows.at(-1)!.getBoundingClientRect().bottom);
+      });
+    });
+    expect(gaps.at(-1)).toBe(64);
+    expect(gaps.slice(0, -1).every((g) => g === 0)).toBe(true);
+  });
+
   test('asks for the photo at its drawn pixel width: "=s1080" at ratio 3, 360 wide', async ({ browser, server }) => {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 3, timezoneId: 'UTC' });
     const page = await context.newPage();
