@@ -60,7 +60,8 @@ export function BreatheScreen({ exercise }: { exercise: BreathingExercise }) {
   // As high as the screen is wide; on a screen too short for that, as high as there is room.
   const circleSize = Math.max(0, Math.min(width, height - 32 - 36));
   const buttonKey = !run?.hasStarted ? 'animated-exercise-control-start' : run.isPaused ? 'animated-exercise-control-play' : 'animated-exercise-control-pause';
-  const stepWord = run && run.stepCount > 0 ? run.getBreathingText() : '';
+  // What screen readers hear: the countdown figures and each step word, as they come.
+  const announcement = !run || run.breathingState === 'idle' ? '' : run.breathingState === 'countdown' ? run.breathingText : run.getBreathingText();
 
   return (
     <main
@@ -101,7 +102,7 @@ export function BreatheScreen({ exercise }: { exercise: BreathingExercise }) {
         )}
       <div className="breathe-announcer" aria-live="polite" aria-atomic="true">
         {/* An invisible mark on every other step, so that a word that repeats is read again. */}
-        {stepWord && stepWord + (run!.stepCount % 2 ? '' : '\u2060')}
+        {announcement && announcement + (run!.stepCount % 2 ? '' : '\u2060')}
       </div>
     </main>
   );

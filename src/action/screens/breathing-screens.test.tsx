@@ -89,6 +89,7 @@ describe('BreatheScreen', () => {
 
     fireEvent.click(button('START'));
     expect(circleText()).toBe('3');
+    expect(document.querySelector('[aria-live="polite"]')).toHaveTextContent('3');
     expect(button('PAUSE')).toBeInTheDocument();
     expect(visible(screen.getByRole('progressbar'))).toBe(true);
     await wait(1000 + FRAME);
