@@ -130,7 +130,7 @@ describe('StickySectionList', () => {
 
   it('is still a scroll container, with no headers, when empty', () => {
     render(<List sections={[]} />);
-    expect(scroller()).toHaveClass('sticky-section-list');
+    expect(scroller().style.overflowY).toBe('scroll');
     expect(screen.queryByRole('heading')).toBeNull();
   });
 

@@ -160,7 +160,8 @@ export function StickySectionList<S extends ListSection<unknown>>(props: StickyS
         className={`sticky-section-list${props.className ? ` ${props.className}` : ''}`}
         onScroll={onScroll}
         aria-label={props['aria-label']}
-        style={{ scrollPaddingTop: layout.sections[0]?.headerHeight ?? 0 }}
+        // Inline, so no scroll behaviour class can make it stop taking drags when short.
+        style={{ overflowY: 'scroll', scrollPaddingTop: layout.sections[0]?.headerHeight ?? 0 }}
       >
         <div className="sticky-section-list-content" style={{ height: layout.totalHeight }} onFocus={onFocus} onBlur={onBlur}>
           {visible.map(({ section: s, from, to, extra }) => {
