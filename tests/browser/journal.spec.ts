@@ -61,6 +61,8 @@ test.describe('journal', () => {
     await expect(buttons.nth(1)).toContainText('Checked off in Run a half marathon');
     await expect(buttons.nth(2)).toContainText('Rested');
     await expect(buttons.nth(2)).not.toContainText('Utvilad');
+    // Always draggable, without glow or bounce at the ends.
+    expect(await list(page).evaluate((e) => [getComputedStyle(e).overflowY, getComputedStyle(e).overscrollBehaviorY])).toEqual(['scroll', 'none']);
   });
 
   test('reports a tapped entry on "zelvari/journal", and nothing for the "Joined" event', async ({ page, server }) => {
