@@ -18,7 +18,7 @@ import { readUserEvent } from '../user/user-conversion';
 import { CURRENT_USER_CHANNEL } from '../user/native-user-repository';
 
 interface SampleRead {
-  readonly path: readonly string[];
+  readonly path: readonly [string, ...string[]];
   readonly last?: 'required';
   /** How many map levels hold records: a failure is looked for in each record alone. */
   readonly depth: number;
@@ -96,8 +96,8 @@ function everyFailure(read: (value: HostValue) => unknown, value: HostValue, dep
 /** One data channel as the host serves it, with the check the module runs on its events. */
 export interface DataChannel {
   readonly channel: string;
-  /** Where the sample file keeps this channel's collection. */
-  readonly samplePath: readonly string[];
+  /** Where the sample file keeps this channel's collection; null for the user, which it lacks. */
+  readonly samplePath: readonly [string, ...string[]] | null;
   /**
    * Converts one event as the module does; throws the error the module would report. The
    * mood assessments are joined with `tags`, the latest mood-tags event.
@@ -108,7 +108,7 @@ export interface DataChannel {
 export const DATA_CHANNELS: readonly DataChannel[] = [
   {
     channel: CURRENT_USER_CHANNEL,
-    samplePath: [],
+    samplePath: null,
     check: (event) => void readUserEvent(event, root('current-user')),
   },
   {

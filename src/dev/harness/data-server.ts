@@ -34,7 +34,7 @@ export class HostDataServer {
   loadSample(data: HostValue, now = Date.now()): void {
     for (const { channel, samplePath } of DATA_CHANNELS) {
       let collection: HostValue;
-      if (samplePath.length === 0) {
+      if (!samplePath) {
         collection = new Map<string, HostValue>([
           ['userId', SAMPLE_USER_ID],
           ['createdAt', now],
@@ -84,7 +84,7 @@ export class HostDataServer {
    */
   problemWith(channel: string, collection: HostValue): string | undefined {
     const check = DATA_CHANNELS.find((c) => c.channel === channel);
-    const tags = this.states.get(DATA_CHANNELS.find((c) => c.samplePath[0] === 'mood-tags')!.channel)?.collection;
+    const tags = this.states.get(DATA_CHANNELS.find((c) => c.samplePath?.[0] === 'mood-tags')!.channel)?.collection;
     try {
       check?.check(collection, tags);
       return undefined;

@@ -179,7 +179,7 @@ export const dateAt = (ms: number): Date => new Date(ms);
 export function readMember(
   value: HostValue | undefined,
   path: Path | null,
-  keys: readonly string[],
+  keys: readonly [string, ...string[]],
   last: 'optional' | 'required' = 'optional',
 ): { value: HostValue | undefined; path: Path } {
   let at = path;
@@ -192,5 +192,6 @@ export function readMember(
       fail(at, undefined, `expected a map, got ${describeValue(current)}`);
     }
   });
-  return { value: current, path: at as unknown as Path };
+  // At least one key was followed, so `at` is a path.
+  return { value: current, path: at! };
 }
