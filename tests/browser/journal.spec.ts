@@ -140,6 +140,24 @@ test.describe('journal', () => {
     expect(box!.y).toBeLessThan(0);
   });
 
+  test('slides a photo within its window as the journal scrolls', async ({ page, server }) => {
+    await showSample(page, server);
+    const shiftAt = (top: number) =>
+      list(page).evaluate(async (scroller, y) => {
+        scroller.scrollTop = y;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        const window = scroller.querySelector('.parallax-window')!.getBoundingClientRect();
+        const photo = scroller.querySelector('.parallax-layer')!.getBoundingClientRect();
+        return { shift: window.top - photo.top, bottom: window.bottom };
+      }, top);
+    const atTop = await shiftAt(0);
+    const scrolled = await shiftAt(150);
+    // 48 × the window's bottom over (viewport + 192): the photo slides down as the window rises.
+    expect(atTop.shift).toBeCloseTo((48 * atTop.bottom) / (844 + 192), 0);
+    expect(scrolled.shift).toBeCloseTo((48 * scrolled.bottom) / (844 + 192), 0);
+    expect(scrolled.shift).toBeLessThan(atTop.shift);
+  });
+
   test('ends with 64 of empty space below the last entry, and the other days with none', async ({ page, server }) => {
     await showSample(page, server);
     const gaps = await list(page).evaluate(async (scroller) => {
