@@ -159,6 +159,8 @@ function tapArguments(item: JournalEntryData): HostValue {
       ]);
     case 'staticEvent':
       throw new Error('');
+    default:
+      throw new Error(`Unknown journal entry description ${JSON.stringify(d)}`);
   }
 }
 
