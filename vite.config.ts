@@ -3,11 +3,12 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { servedImages } from './scripts/served-image-plugin.mjs';
+import { prewarmList } from './scripts/prewarm-list-plugin';
 
 // Relative addresses throughout, so a host can serve the build from its app bundle under any base path.
 export default defineConfig({
   base: './',
-  plugins: [react(), servedImages()],
+  plugins: [react(), prewarmList({ routeTable: resolve(import.meta.dirname, 'src/navigation.tsx'), entry: resolve(import.meta.dirname, 'src/main.tsx') }), servedImages()],
   // RxJS's ES2015 build: smaller, and without the helper library that its ES5 build needs.
   resolve: { conditions: ['es2015', 'module', 'browser', 'development|production'] },
   build: {

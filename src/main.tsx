@@ -5,6 +5,7 @@ import { preloadRoute } from './navigation';
 import { debugPrint } from './platform/diagnostics';
 import { hostMessenger } from './platform/messaging/default-messenger';
 import { routeNameFromHash } from './platform/navigation/route-address';
+import { prewarmScreens } from './prewarm';
 import { ZelvariApp } from './zelvari-app';
 
 function start(embedded: boolean): void {
@@ -20,7 +21,8 @@ function start(embedded: boolean): void {
         <ZelvariApp messenger={messenger} link={link} />
       </StrictMode>,
     );
-  if (embedded) return render();
+  // Once started, fetch every screen's code in the background, so the host's first reset is quick.
+  if (embedded) return void (render(), prewarmScreens());
   // The route list (and a route named in the address) is code of its own; show it complete.
   void Promise.all([preloadRoute('/'), preloadRoute(link)]).then(render);
 }

@@ -1,0 +1,167 @@
+// Start-up and unanswered calls, measured on the production build in Chromium: navigation to
+// "ready" and the first reset's paint, cold and pre-warmed, at full speed and at a mid-range
+// phone's (4× CPU slowdown); and the heap after many taps whose calls the host never answers.
+// Prints figures; asserts nothing. Run by bench/run.mjs.
+const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
+const ROUTES = ['action-reflection', 'action-create-goal'];
+let browser;
+let server;
+
+/**
+ * A fresh context (nothing cached) with a host that records and never answers. `warm: false`
+ * serves native.html without its list of screen files, as a module that does not pre-warm.
+ */
+async function hostPage({ rate = 1, warm = true } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (!warm) {
+    await page.route('**/native.html', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/<meta name="zelvari-prewarm"[^>]*>/, '');
+      await route.fulfill({ response, body });
+    });
+  }
+  await page.addInitScript(() => {
+    window.__inbox = [];
+    window.ZelvariHost = {
+      postMessage: (t) => {
+        // Milliseconds since navigation started.
+        if (window.__readyAt === undefined && t.includes('"ready"')) window.__readyAt = performance.now();
+        window.__inbox.push(t);
+      },
+    };
+    let id = 1;
+    // As in run.mjs: the number of frames from the reset to the one that paints the new route.
+    window.__timedReset = (route) =>
+      new Promise((resolve) => {
+        const before = document.querySelector('.resettable-root');
+        const t0 = performance.now();
+        let frames = 0;
+        const probe = (time) => {
+          frames++;
+          const root = document.querySelector('.resettable-root');
+          const shown = root !== before && root?.querySelector(`.route-layer[data-route="${route}"] h1, .route-layer[data-route="${route}"] button`);
+          // `time` is when the frame after the painting one began: the paint was done by then.
+          if (shown) return resolve({ frames: frames - 1, ms: time - t0 });
+          requestAnimationFrame(probe);
+        };
+        requestAnimationFrame(probe);
+        window.zelvariReceive(JSON.stringify({ kind: 'call', id: id++, channel: 'zelvari/native', method: 'reset', args: route }));
+      });
+  });
+  return { page, cdp, close: () => context.close() };
+}
+
+async function openModule(page) {
+  await page.goto(`${server.url}native.html`);
+  await page.waitForFunction(() => window.__readyAt !== undefined);
+  return page.evaluate(() => window.__readyAt);
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** One cold page load: navigation → ready, then the first reset `delay` ms after ready. */
+async function firstReset(route, { rate, warm, delay }) {
+  const { page, close } = await hostPage({ rate, warm });
+  const ready = await openModule(page);
+  const paint = await page.evaluate(
+    async ([r, wait]) => {
+      const until = window.__readyAt + wait;
+      if (performance.now() < until) await new Promise((ok) => setTimeout(ok, until - performance.now()));
+      return window.__timedReset(r);
+    },
+    [route, delay],
+  );
+  await close();
+  return { ready, ...paint };
+}
+
+async function coldStarts() {
+  const cases = [
+    ['cold (reset at ready)', { warm: true, delay: 0 }],
+    ['pre-warmed (reset 1 s after ready)', { warm: true, delay: 1000 }],
+    ['not pre-warmed, for comparison (reset 1 s after ready)', { warm: false, delay: 1000 }],
+  ];
+  for (const rate of [1, 4]) {
+    const readies = [];
+    for (const route of ROUTES) {
+      for (const [label, options] of cases) {
+        const runs = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await firstReset(route, { rate, ...options }));
+        readies.push(...runs.map((r) => r.ready));
+        const frames = runs.map((r) => r.frames);
+        console.log(
+          `${rate}× CPU, first reset → first paint of ${route}, ${label}: ${median(frames)} frame(s), painted within ${median(runs.map((r) => r.ms)).toFixed(0)} ms (medians; worst ${Math.max(...frames)} frames) over ${RUNS} page loads${options.delay ? ' (target ≤ 2 frames)' : ''}`,
+        );
+      }
+    }
+    console.log(`${rate}× CPU, navigation → ready: median ${median(readies).toFixed(0)} ms (worst ${Math.max(...readies).toFixed(0)}) over ${readies.length} page loads`);
+  }
+}
+
+/** Resets to screens shown before, at a phone's speed (run.mjs times them at full speed). */
+async function warmResets(rate) {
+  const { page, close } = await hostPage({ rate });
+  await openModule(page);
+  for (const route of ROUTES) await page.evaluate((r) => window.__timedReset(r), route);
+  const frames = [];
+  for (let i = 0; i < 40; i++) frames.push((await page.evaluate((r) => window.__timedReset(r), ROUTES[i % ROUTES.length])).frames);
+  await close();
+  console.log(`${rate}× CPU, warm reset → first paint (${ROUTES.join(', ')} in turn): ${median(frames)} frame(s) (median; worst ${Math.max(...frames)}) over ${frames.length} resets`);
+}
+
+async function heapAfterGc(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Taps a prompt's positive button many times; the host records and never answers a call. */
+async function heapAfterUnansweredTaps() {
+  const route = 'action-reflection';
+  const { page, cdp, close } = await hostPage();
+  await openModule(page);
+  await page.evaluate((r) => window.__timedReset(r), route);
+  const taps = (n) =>
+    page.evaluate(
+      async ([count, r]) => {
+        const button = document.querySelector(`.route-layer[data-route="${r}"] button`);
+        for (let i = 0; i < count; i++) {
+          button.click();
+          // Let timers and rendering run now and then, as between a user's taps.
+          if (i % 250 === 249) await new Promise((ok) => setTimeout(ok));
+        }
+        // The host's own record of the calls is not the module's memory.
+        window.__inbox.length = 0;
+      },
+      [n, route],
+    );
+  // Past start-up work and pre-warming, so that only the taps differ.
+  await page.waitForTimeout(3000);
+  const before = await heapAfterGc(cdp);
+  await taps(1000);
+  await page.waitForTimeout(1000);
+  const at1k = await heapAfterGc(cdp);
+  await taps(19_000);
+  await page.waitForTimeout(1000);
+  const at20k = await heapAfterGc(cdp);
+  await close();
+  return { before, at1k, at20k };
+}
+
+/** Prints the start-up figures, on `browser` against the build that `server` serves. */
+export async function benchStartup(on) {
+  ({ browser, server } = on);
+  const mb = (n) => (n / 1024 / 1024).toFixed(2);
+  const kb = (a, b) => `${b >= a ? '+' : ''}${((b - a) / 1024).toFixed(0)} KB`;
+  await coldStarts();
+  await warmResets(4);
+  const heap = await heapAfterUnansweredTaps();
+  console.log(
+    `JS heap after GC on a prompt whose calls are never answered: ${mb(heap.before)} MB before tapping, ${mb(heap.at1k)} MB after 1,000 taps (${kb(heap.before, heap.at1k)}), ${mb(heap.at20k)} MB after 20,000 (${kb(heap.at1k, heap.at20k)} from 1,000; target flat)`,
+  );
+}
