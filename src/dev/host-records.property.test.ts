@@ -8,6 +8,10 @@ import { HostFloat, type HostMap, type HostValue } from '../platform/messaging/h
 import { Uri } from '../platform/values/uri';
 import { HostValueError, MAX_TIME_MS, root } from '../platform/values/value-reader';
 import { readUserEvent } from '../user/user-conversion';
+import { GOALS_CHANNEL, NativeGoalRepository } from '../goal/data/native-goal-repository';
+import { MOOD_ASSESSMENTS_CHANNEL, MOOD_TAGS_CHANNEL, NativeMoodRepository } from '../mood/data/native-mood-repository';
+import { RecordingHost } from '../platform/testing/recording-host';
+import type { StreamEvent } from '../platform/streams/stream-event';
 
 const TAGS: HostValue = new Map([['en', new Map([['t1', new Map<string, HostValue>([['title', 'Calm'], ['isPositive', true]])]])]]);
 
@@ -141,4 +145,49 @@ describe('host record readers on random input', () => {
       );
     },
   );
+});
+
+describe('data channels on random host events', () => {
+  it('turn every event into exactly one data or error event, and stay open', () => {
+    fc.assert(
+      fc.property(fc.array(fc.oneof(anyValue, VALID[0]![1]), { maxLength: 6 }), (events) => {
+        const host = new RecordingHost();
+        const seen: StreamEvent<unknown>[] = [];
+        let closed = false;
+        new NativeGoalRepository(host.messenger).observeGoals('u').subscribe({ next: (e) => seen.push(e), error: () => (closed = true), complete: () => (closed = true) });
+        for (const data of events) host.send({ kind: 'event', channel: GOALS_CHANNEL, data });
+        expect(seen).toHaveLength(events.length);
+        expect(closed).toBe(false);
+      }),
+    );
+  });
+
+  it('keep the latest good side of the mood join through any bad events', () => {
+    fc.assert(
+      fc.property(fc.array(fc.tuple(fc.boolean(), anyValue), { maxLength: 6 }), (noise) => {
+        const host = new RecordingHost();
+        const seen: StreamEvent<readonly unknown[]>[] = [];
+        new NativeMoodRepository(host.messenger).observeMoodAssessments('u').subscribe((e) => seen.push(e));
+        const moods = new Map([['k', new Map<string, HostValue>([['id', 'm1'], ['createdAt', 1], ['mood-tags', new Map([['t1', true]])]])]]);
+        host.send({ kind: 'event', channel: MOOD_ASSESSMENTS_CHANNEL, data: moods });
+        host.send({ kind: 'event', channel: MOOD_TAGS_CHANNEL, data: TAGS });
+        let latestTags = convertMoodTags(TAGS, root('mood-tags'));
+        for (const [onTags, data] of noise) {
+          host.send({ kind: 'event', channel: onTags ? MOOD_TAGS_CHANNEL : MOOD_ASSESSMENTS_CHANNEL, data });
+          if (onTags) {
+            try {
+              latestTags = convertMoodTags(data, root('mood-tags'));
+            } catch {
+              // a bad tags event leaves the latest good one in use
+            }
+          }
+        }
+        // Whatever came between, resending the good assessments joins them with the latest good tags.
+        host.send({ kind: 'event', channel: MOOD_ASSESSMENTS_CHANNEL, data: moods });
+        const last = seen.at(-1);
+        if (latestTags.has('en')) expect(last?.kind === 'data' && last.value.length).toBe(1);
+        else expect(last?.kind).toBe('error');
+      }),
+    );
+  });
 });
