@@ -5,7 +5,9 @@ import { provide, ProvideEntries } from '../../platform/dependencies/lookup';
 import { RecordingHost } from '../../platform/testing/recording-host';
 import { aMood, aNote, aUser, at, FakeJournalSources } from '../bloc/fake-journal-sources';
 import { JournalBloc } from '../bloc/journal-bloc';
-import JournalScreen, { SUPPORT_ADDRESS } from './journal-screen';
+import fc from 'fast-check';
+import JournalScreen, { _segmentEntries, SUPPORT_ADDRESS } from './journal-screen';
+import type { JournalEntryData } from './entries/journal-entry-data';
 
 function showJournal() {
   const sources = new FakeJournalSources();
@@ -153,5 +155,33 @@ describe('JournalScreen', () => {
     await act(async () => {});
     const call = host.envelopes().find((e) => e.kind === 'call' && e.channel === 'zelvari/journal');
     expect(call).toMatchObject({ method: 'onTapEntry' });
+  });
+});
+
+describe('_segmentEntries', () => {
+  it('puts every entry in the section of its own calendar day, days and entries newest first', () => {
+    const times = fc.array(fc.integer({ min: Date.parse('2019-01-01'), max: Date.parse('2023-01-01') }), { maxLength: 60 });
+    fc.assert(
+      fc.property(times, (ms) => {
+        const entries: JournalEntryData[] = ms.map((t, i) => ({
+          createdAt: new Date(t),
+          checkedInAt: new Date(t),
+          description: { kind: 'freeformWrite', entry: aNote(`n${i}`, new Date(t)) },
+        }));
+        const days = _segmentEntries(entries);
+        const flat = days.flatMap((d) => d.items);
+        expect(flat).toHaveLength(entries.length);
+        expect(new Set(flat)).toEqual(new Set(entries));
+        const times = flat.map((e) => e.checkedInAt.getTime());
+        expect(times).toEqual([...times].sort((a, b) => b - a));
+        for (const day of days) {
+          for (const e of day.items) {
+            expect(e.checkedInAt.toDateString()).toBe(day.items[0]!.checkedInAt.toDateString());
+            expect(day.label).toBe(e.checkedInAt.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }));
+          }
+        }
+        expect(new Set(days.map((d) => d.label)).size).toBe(days.length);
+      }),
+    );
   });
 });
