@@ -1,8 +1,9 @@
 // Screenshots of the journal as a host shows it, with the sample week of every kind of entry,
-// at three phone widths: screenshots/journal/<width>.png and <width>-scrolled.png.
+// at three phone widths (screenshots/journal/<width>.png, -scrolled, -end), and one day with an
+// entry of every kind (<width>-every-kind.png).
 import { mkdir } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
-import { installJournalHost, openJournal, sampleChannels, servePhotos } from '../tests/browser/journal-host.mjs';
+import { everyKindChannels, installJournalHost, openJournal, sampleChannels, servePhotos } from '../tests/browser/journal-host.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/chromium.mjs';
 import { serveBuild } from '../tests/browser/static-server.mjs';
 
@@ -27,6 +28,19 @@ try {
       await page.screenshot({ path: `${out}/${width}-${name}.png` });
     }
     console.log(`${out}/${width}.png`);
+    await context.close();
+  }
+  // One screen with an entry of every kind.
+  for (const width of [360, 390, 430]) {
+    const context = await browser.newContext({ viewport: { width, height: 844 }, deviceScaleFactor: 2, locale: 'en-US', timezoneId: 'UTC' });
+    const page = await context.newPage();
+    await servePhotos(page);
+    await installJournalHost(page, everyKindChannels());
+    await openJournal(page, server.url);
+    await page.getByRole('heading', { name: 'Mar 5, 2021' }).waitFor();
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `${out}/${width}-every-kind.png` });
+    console.log(`${out}/${width}-every-kind.png`);
     await context.close();
   }
 } finally {

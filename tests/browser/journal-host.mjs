@@ -64,6 +64,28 @@ export function sampleChannels() {
   };
 }
 
+/** One short day with one entry of every kind, the "Joined" event the evening before. */
+export function everyKindChannels() {
+  const sample = sampleChannels();
+  const note = (id, time, notes, more = {}) => ({ id, createdAt: utc(time), loggedAt: utc(time), attachments: { notes }, ...more });
+  return {
+    ...sample,
+    'zelvari/data/current-user': { userId: 'u-42', createdAt: utc('2021-03-04T20:00') },
+    'zelvari/data/journal-entries': { a: note('n1', '2021-03-05T21:10', 'Long talk with Mum on the phone. Feeling grateful.') },
+    'zelvari/data/goal-journal-entries': {
+      g1: {
+        a: note('gn1', '2021-03-05T18:30', 'Planned the first four weeks of training.'),
+        b: note('gn2', '2021-03-05T12:30', 'Found a light pair that fits well.', { taskId: 't1' }),
+      },
+    },
+    'zelvari/data/mood-assessments': { a: { id: 'm1', createdAt: utc('2021-03-05T08:15'), rating: 4, 'mood-tags': { rested: true, calm: true, tired: true } } },
+    'zelvari/data/wheel-assessments': {
+      a: { ...sample['zelvari/data/wheel-assessments'].a, createdAt: utc('2021-03-05T07:00') },
+      b: { ...sample['zelvari/data/wheel-assessments'].b, createdAt: utc('2021-02-26T19:00') },
+    },
+  };
+}
+
 /**
  * `count` free notes, one every 53 minutes back from 2021-03-05, a third with a photo, for
  * the long-journal checks; the other channels empty.
