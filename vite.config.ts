@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { servedImages } from './scripts/served-image-plugin.mjs';
-import { prewarmList } from './scripts/prewarm-list-plugin';
+import { prewarmList } from './scripts/prewarm-list-plugin.mjs';
 
 // Relative addresses throughout, so a host can serve the build from its app bundle under any base path.
 export default defineConfig({

@@ -1,4 +1,4 @@
-/** Names the page's list of files to warm up, which the build writes (scripts/prewarm-list-plugin.ts); a dev server has none. */
+/** Names the page's list of files to warm up, which the build writes (scripts/prewarm-list-plugin.mjs); a dev server has none. */
 export const PREWARM_META = 'zelvari-prewarm';
 // A host that resets at once gets its screen's own loads without competition.
 const QUIET_MS = 300;

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PREWARM_META, prewarmScreens } from './prewarm';
+
+const LIST = './bundle/prewarm-abc.json';
+
+/** The parts of a window that warming up uses, with idle callbacks run by hand. */
+class FakeWindow {
+  readonly document = document;
+  readonly fetched: string[] = [];
+  readonly idle = new Map<number, () => void>();
+  private nextIdle = 1;
+  list: Promise<unknown> = Promise.resolve(['screen-a.js', 'kit.js', 'kit.css']);
+
+  fetch = (url: URL, init: { signal: AbortSignal }) => {
+    this.fetched.push(url.href);
+    return this.list.then((files) => {
+      init.signal.throwIfAborted();
+      return { json: async () => files };
+    });
+  };
+  setTimeout = (callback: () => void, ms: number) => window.setTimeout(callback, ms);
+  clearTimeout = (handle: number) => window.clearTimeout(handle);
+  requestIdleCallback?: (callback: () => void) => number = (callback) => {
+    const id = this.nextIdle++;
+    this.idle.set(id, callback);
+    return id;
+  };
+  cancelIdleCallback = (id: number) => void this.idle.delete(id);
+
+  runIdle() {
+    const callbacks = [...this.idle.values()];
+    this.idle.clear();
+    for (const c of callbacks) c();
+  }
+
+  asWindow(): Window {
+    return this as unknown as Window;
+  }
+}
+
+const warmLinks = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link')].map((l) => ({ rel: l.rel, href: l.href, crossOrigin: l.crossOrigin }));
+
+let win: FakeWindow;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  win = new FakeWindow();
+  const meta = document.createElement('meta');
+  meta.name = PREWARM_META;
+  meta.content = LIST;
+  document.head.append(meta);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.head.replaceChildren();
+});
+
+describe('prewarmScreens', () => {
+  it('waits past start-up for an idle moment, then fetches each listed file beside the list', async () => {
+    prewarmScreens(win.asWindow());
+
+    vi.advanceTimersByTime(299);
+    expect(win.idle.size).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(win.idle.size).toBe(1);
+    expect(win.fetched).toEqual([]);
+
+    win.runIdle();
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(warmLinks()).toHaveLength(3));
+
+    const base = new URL('./bundle/', document.baseURI).href;
+    expect(win.fetched).toEqual([`${base}prewarm-abc.json`]);
+    // Scripts are fetched and compiled, never run: no script element is added.
+    expect(warmLinks()).toEqual([
+      { rel: 'modulepreload', href: `${base}screen-a.js`, crossOrigin: '' },
+      { rel: 'modulepreload', href: `${base}kit.js`, crossOrigin: '' },
+      { rel: 'stylesheet', href: `${base}kit.css`, crossOrigin: '' },
+    ]);
+    expect(document.querySelectorAll('script')).toHaveLength(0);
+  });
+
+  it('starts after the quiet time where the browser has no idle callbacks', async () => {
+    win.requestIdleCallback = undefined;
+    prewarmScreens(win.asWindow());
+
+    vi.advanceTimersByTime(300);
+    vi.useRealTimers();
+
+    await vi.waitFor(() => expect(warmLinks()).toHaveLength(3));
+  });
+
+  it.each([
+    ['during the quiet time', () => vi.advanceTimersByTime(100)],
+    ['while waiting for idle', () => vi.advanceTimersByTime(300)],
+  ])('does nothing once cancelled %s', async (_, wait) => {
+    const cancel = prewarmScreens(win.asWindow());
+    wait();
+
+    cancel();
+    vi.advanceTimersByTime(5000);
+    win.runIdle();
+    vi.useRealTimers();
+    await new Promise((ok) => setTimeout(ok, 50));
+
+    expect(win.idle.size).toBe(0);
+    expect(win.fetched).toEqual([]);
+    expect(warmLinks()).toEqual([]);
+  });
+
+  it('adds nothing when cancelled while the list is on its way', async () => {
+    let deliver!: (files: unknown) => void;
+    win.list = new Promise((ok) => (deliver = ok));
+    const cancel = prewarmScreens(win.asWindow());
+    vi.advanceTimersByTime(300);
+    win.runIdle();
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(win.fetched).toHaveLength(1));
+
+    cancel();
+    deliver(['screen-a.js']);
+    await new Promise((ok) => setTimeout(ok, 50));
+
+    expect(warmLinks()).toEqual([]);
+  });
+
+  it.each([
+    ['the page names no list', () => document.head.replaceChildren()],
+    ['the list fails to load', () => (win.list = Promise.reject(new TypeError('offline')))],
+  ])('leaves the page as it is when %s', async (_, arrange) => {
+    arrange();
+    prewarmScreens(win.asWindow());
+    vi.advanceTimersByTime(300);
+    win.runIdle();
+    vi.useRealTimers();
+    await new Promise((ok) => setTimeout(ok, 50));
+
+    expect(warmLinks()).toEqual([]);
+  });
+});
