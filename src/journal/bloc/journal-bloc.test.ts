@@ -229,6 +229,29 @@ describe('JournalBloc errors', () => {
     ]);
   });
 
+  it.each(['journal-entries', 'goals', 'goal-journal-entries', 'mood-assessments', 'wheel-assessments'] as const)(
+    'keeps the other sources’ lists through an error on %s, each error passed on once',
+    (source) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { sources, events, last } = setUp();
+      sources.user(aUser());
+      sources.sendEmpty('user-1');
+      sources.send('journal-entries', 'user-1', [aNote('n1', at('2021-03-05T09:00'))]);
+      sources.send('mood-assessments', 'user-1', [aMood('m1', at('2021-03-04T09:00'))]);
+      const before = last().map(describeItem);
+      const count = events.length;
+
+      sources.fail(source, 'user-1', new Error(`bad ${source} event`));
+      expect(events.slice(count)).toEqual([errorEvent(new Error(`bad ${source} event`))]);
+      // The failed source's next good event: here the same list again.
+      if (source === 'journal-entries') sources.send(source, 'user-1', [aNote('n1', at('2021-03-05T09:00'))]);
+      else if (source === 'mood-assessments') sources.send(source, 'user-1', [aMood('m1', at('2021-03-04T09:00'))]);
+      else sources.send(source as 'goals', 'user-1', []);
+      expect(last().map(describeItem)).toEqual(before);
+    },
+  );
+
   it('passes on an error of the user stream and keeps listening for the next user', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
