@@ -31,4 +31,17 @@ test.describe('host harness data channels', () => {
     await expect(page.locator('.harness-wire')).toContainText('event zelvari/data/goals error unavailable: The host could not read the data');
     await expect(phone.getByText(/Something went wrong/)).toBeVisible();
   });
+
+  test('serves a chosen file and names what will not read', async ({ page, server }) => {
+    await page.setViewportSize({ width: 1300, height: 1000 });
+    await page.goto(`${server}harness.html`);
+    await expect(page.locator('.harness-wire')).toContainText('ready');
+    const file = { 'zelvari/data/wheel-assessments': { w: { createdAt: 1, ratings: { '-KRnSRNt_2I6J6cQ3Kzt': 7.5 } } } };
+    await page.getByLabel(/Serve a file/).setInputFiles({ name: 'channels.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
+    await expect(page.getByRole('alert')).toHaveText(
+      'Loaded channels.json; the module will report:\nwheel-assessments › w › ratings › -KRnSRNt_2I6J6cQ3Kzt: expected an integer, got 7.5',
+    );
+    await page.getByLabel('zelvari/data/wheel-assessments').check();
+    await expect(page.getByLabel(/Collection on/)).toHaveValue(/"-KRnSRNt_2I6J6cQ3Kzt": 7.5/);
+  });
 });

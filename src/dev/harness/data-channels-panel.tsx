@@ -35,18 +35,34 @@ export function DataChannelsPanel({ server }: { server: HostDataServer }) {
 
   const loadFile = async (file: File) => {
     const text = await file.text();
-    const failures = checkSampleData(text);
+    let data: HostValue;
     try {
-      server.loadSample(decodeJson(text));
-      setDrafts({});
-    } catch {
-      // checkSampleData has said why.
+      data = decodeJson(text);
+    } catch (e) {
+      setReport({ text: `Not loaded, ${file.name} is not JSON: ${(e as Error).message}`, bad: true });
+      return;
     }
+    let failures: string[];
+    if (server.loadChannels(data)) {
+      failures = server.channels().flatMap((c) => server.problemWith(c.channel, c.collection) ?? []);
+    } else {
+      failures = checkSampleData(text);
+      server.loadSample(data);
+    }
+    setDrafts({});
     setReport(
       failures.length
         ? { text: `Loaded ${file.name}; the module will report:\n${failures.join('\n')}`, bad: true }
         : { text: `Loaded ${file.name}; every collection reads.`, bad: false },
     );
+  };
+
+  const saveFile = () => {
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(new Blob([server.channelFile()], { type: 'application/json' }));
+    link.download = 'zelvari-channels.json';
+    link.click();
+    URL.revokeObjectURL(link.href);
   };
 
   return (
@@ -96,9 +112,12 @@ export function DataChannelsPanel({ server }: { server: HostDataServer }) {
       </div>
       <div className="harness-row">
         <label>
-          Serve a file shaped like the sample data{' '}
+          Serve a file (shaped like the sample data, or channel name → event){' '}
           <input type="file" accept=".json,application/json" onChange={(e) => e.target.files?.[0] && void loadFile(e.target.files[0])} />
         </label>
+        <button type="button" onClick={saveFile}>
+          Save the collections
+        </button>
       </div>
       {report && (
         <p role={report.bad ? 'alert' : 'status'} className={report.bad ? 'harness-report harness-bad' : 'harness-report'}>

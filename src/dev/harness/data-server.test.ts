@@ -60,6 +60,16 @@ describe('HostDataServer', () => {
     );
   });
 
+  it('reads back the channel file it writes', () => {
+    const { server } = setUp();
+    server.sendCollection('zelvari/data/goals', decodeJson('{"g":{"createdAt":2,"title":"x"}}'));
+    const file = decodeJson(server.channelFile());
+    const other = new HostDataServer(() => {});
+    expect(other.loadChannels(file)).toBe(true);
+    expect(other.channels()).toEqual(server.channels());
+    expect(other.loadChannels(SAMPLE)).toBe(false);
+  });
+
   it('prints collections so that floats stay floats', () => {
     expect(prettyJson(decodeJson('{"a":[1.0,2],"b":{}}'))).toBe('{\n  "a": [\n    1.0,\n    2\n  ],\n  "b": {}\n}');
   });

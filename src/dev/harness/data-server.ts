@@ -50,6 +50,21 @@ export class HostDataServer {
     }
   }
 
+  /**
+   * Takes the collections from a map of channel name → event, as `channelFile` writes it;
+   * channels it does not name keep theirs. False when the map names no data channel.
+   */
+  loadChannels(data: HostValue): boolean {
+    if (!(data instanceof Map) || ![...data.keys()].some(HostDataServer.isDataChannel)) return false;
+    for (const [channel, collection] of data) if (this.states.has(channel)) this.update(channel, { collection });
+    return true;
+  }
+
+  /** Every channel's current collection as one file: channel name → event. */
+  channelFile(): string {
+    return prettyJson(new Map(this.channels().map((c) => [c.channel, c.collection])));
+  }
+
   /** A call of the module on a data channel, after the harness has replied to it. */
   takeCall(channel: string, method: string, args: HostValue): void {
     const state = this.states.get(channel);
