@@ -2,8 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+// The journal needs a host that serves its data; its own browser tests audit it filled.
 const ROUTES = [
-  'onboarding', 'journal', 'action-create-todos-prompt', 'action-health-integration',
+  'onboarding', 'action-create-todos-prompt', 'action-health-integration',
   'action-google-fit-integration', 'action-create-goal', 'action-reflection', 'action-select-focus',
   'action-workload-balance', 'action-weekend-goal', 'action-weekly-insights',
   'action-notification-permission', 'action-animated-exercise',
