@@ -17,54 +17,65 @@ const PREWARM_META = 'zelvari-prewarm';
 export function prewarmList({ routeTable, entry }) {
   /** @type {string[]} */
   let screens = [];
-  /** @type {string | undefined} */
-  let listFile;
-  let pages = new Set();
+  /** @type {{ fileName: string; source: string; pages: Set<string> } | undefined} */
+  let list;
   return {
     name: 'zelvari-prewarm-list',
     apply: 'build',
+    buildStart() {
+      list = undefined;
+    },
     buildEnd() {
       const table = this.getModuleInfo(routeTable);
       if (!table) return this.error(`the route table ${routeTable} is not part of the build`);
       screens = [...table.dynamicallyImportedIds];
     },
-    // Runs before the pages are written, which is when the meta element below is added.
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-      // Each page is an entry of its own that imports `entry`; what they all load at start is left out.
-      const starts = chunks.filter((c) => c.isEntry).map((c) => closure(c, byFile, false));
-      const ofEntry = starts.filter((loaded) => [...loaded].some((c) => c.moduleIds.includes(entry)));
-      if (ofEntry.length === 0) return this.error(`no page starts from ${entry}`);
-      pages = new Set(ofEntry.map((loaded) => [...loaded][0].fileName));
-      const atStart = new Set([...ofEntry[0]].filter((c) => ofEntry.every((loaded) => loaded.has(c))));
-      // In the route table's order, each screen before what it imports.
-      const wanted = new Set();
-      for (const screen of screens) {
-        const c = chunks.find((candidate) => candidate.facadeModuleId === screen);
-        if (c) for (const d of closure(c, byFile, true)) wanted.add(d);
-      }
-      const files = new Set();
-      for (const c of wanted) {
-        if (atStart.has(c)) continue;
-        files.add(c.fileName);
-        for (const css of c.viteMetadata?.importedCss ?? []) files.add(css);
-      }
-      // Beside the bundle's code, holding addresses relative to itself; named by its content, like the rest.
-      const dir = posix.dirname(ofEntry[0].values().next().value.fileName);
-      const source = JSON.stringify([...files].map((f) => posix.relative(dir, f)));
-      listFile = posix.join(dir, `prewarm-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.json`);
-      this.emitFile({ type: 'asset', fileName: listFile, source });
-    },
+    // Pages are written once the bundle is final (chunks of style sheets alone are gone by then).
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { chunk, path }) {
-        if (!listFile || !chunk || !pages.has(chunk.fileName)) return;
-        const href = `./${posix.relative(posix.dirname(path), `/${listFile}`)}`;
+      handler(_html, { bundle, chunk, path }) {
+        if (!bundle || !chunk) return;
+        list ??= screenFiles(bundle, screens, entry);
+        if (!list.pages.has(chunk.fileName)) return;
+        const href = `./${posix.relative(posix.dirname(path), `/${list.fileName}`)}`;
         return [{ tag: 'meta', attrs: { name: PREWARM_META, content: href }, injectTo: 'head' }];
       },
     },
+    generateBundle: {
+      order: 'post',
+      handler() {
+        if (list) this.emitFile({ type: 'asset', fileName: list.fileName, source: list.source });
+      },
+    },
   };
+}
+
+/** The list's file, and the pages that start from `entry`. */
+function screenFiles(bundle, screens, entry) {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  // Each page is an entry of its own that imports `entry`; what they all load at start is left out.
+  const starts = chunks.filter((c) => c.isEntry).map((c) => closure(c, byFile, false));
+  const ofEntry = starts.filter((loaded) => [...loaded].some((c) => c.moduleIds.includes(entry)));
+  if (ofEntry.length === 0) throw new Error(`no page starts from ${entry}`);
+  const atStart = new Set([...ofEntry[0]].filter((c) => ofEntry.every((loaded) => loaded.has(c))));
+  // In the route table's order, each screen before what it imports.
+  const wanted = new Set();
+  for (const screen of screens) {
+    const c = chunks.find((candidate) => candidate.facadeModuleId === screen);
+    if (c) for (const d of closure(c, byFile, true)) wanted.add(d);
+  }
+  const files = new Set();
+  for (const c of wanted) {
+    if (atStart.has(c)) continue;
+    files.add(c.fileName);
+    for (const css of c.viteMetadata?.importedCss ?? []) files.add(css);
+  }
+  // Beside the bundle's code, holding addresses relative to itself; named by its content, like the rest.
+  const dir = posix.dirname(chunks[0].fileName);
+  const source = JSON.stringify([...files].map((f) => posix.relative(dir, f)));
+  const fileName = posix.join(dir, `prewarm-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.json`);
+  return { fileName, source, pages: new Set(ofEntry.map((loaded) => loaded.values().next().value.fileName)) };
 }
 
 /** `chunk` and every chunk it imports, directly or not: statically, and on demand too with `dynamic`. */

@@ -21,6 +21,9 @@ test.describe('warming up an embedded module', () => {
         post(text);
       };
     });
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(r.url()));
+    page.on('response', (r) => r.status() >= 400 && failed.push(r.url()));
     await host.open(server);
     // Warmed up once every file the list names has arrived.
     await expect
@@ -53,5 +56,7 @@ test.describe('warming up an embedded module', () => {
       await page.waitForTimeout(300);
     }
     expect((await code()).filter((name) => !warmed.has(name))).toEqual([]);
+    // The list names only files the build wrote.
+    expect(failed).toEqual([]);
   });
 });
