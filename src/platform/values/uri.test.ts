@@ -11,6 +11,7 @@ describe('Uri.parse', () => {
     ['data:image/png;base64,AAAA', 'data'],
     ['https://[::1]:80/', 'https'],
     ['', undefined],
+    ['https://bilder.example/sjön/äng.jpg', 'https'],
   ])('takes %s', (text, scheme) => {
     const uri = Uri.parse(text);
     expect(uri.toString()).toBe(text);
@@ -25,6 +26,8 @@ describe('Uri.parse', () => {
     ['https://x:port/', 'malformed port'],
     ['https://x/a#b#c', 'bad character in the fragment'],
     ['https://x/<img>', 'character "<" not allowed'],
+    ['https://x/a\u00a0b', 'character "\u00a0" not allowed'],
+    ['https://x/a\nb', 'character "\\n" not allowed'],
   ])('refuses %s', (text, problem) => {
     expect(() => Uri.parse(text)).toThrow(UriSyntaxError);
     expect(() => Uri.parse(text)).toThrow(problem);
