@@ -28,6 +28,7 @@ export class UriSyntaxError extends Error {
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 // Unreserved, sub-delims, ":", "@", "/", "?", "[", "]", "%" that starts an escape, and, as in
 // internationalised addresses, any character beyond ASCII but the spaces and controls.
+const ASCII_URI_CHARS = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?[\]%]*$/;
 const URI_CHARS = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?[\]%\u{A1}-\u{10FFFF}]*$/u;
 const FRAGMENT_CHARS = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?%\u{A1}-\u{10FFFF}]*$/u;
 const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
@@ -36,7 +37,7 @@ function uriProblem(text: string): string | undefined {
   const hash = text.indexOf('#');
   const beforeFragment = hash < 0 ? text : text.slice(0, hash);
   if (hash >= 0 && !FRAGMENT_CHARS.test(text.slice(hash + 1))) return 'bad character in the fragment';
-  if (!URI_CHARS.test(beforeFragment)) {
+  if (!ASCII_URI_CHARS.test(beforeFragment) && !URI_CHARS.test(beforeFragment)) {
     const bad = [...beforeFragment].find((c) => !URI_CHARS.test(c));
     // e.g. a space, a line break, or one of < > " { } | \ ^ `
     return `character ${JSON.stringify(bad)} not allowed`;
