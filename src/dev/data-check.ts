@@ -7,7 +7,7 @@ import { GOAL_JOURNAL_ENTRIES_CHANNEL, JOURNAL_ENTRIES_CHANNEL } from '../journa
 import { SAMPLE_WHEEL_ASSESSMENTS_PATH } from '../life-balance/dummy-life-balance-repository';
 import { readWheelAssessmentsEvent } from '../life-balance/firebase-wheel-assessment';
 import { WHEEL_ASSESSMENTS_CHANNEL } from '../life-balance/native-life-balance-repository';
-import { _loadMoodTags, SAMPLE_MOOD_ASSESSMENTS_PATH, SAMPLE_MOOD_TAGS_PATH } from '../mood/data/dummy-mood-repository';
+import { SAMPLE_MOOD_ASSESSMENTS_PATH, SAMPLE_MOOD_TAGS_PATH } from '../mood/data/dummy-mood-repository';
 import { convertMoodAssessments, convertMoodTags, joinMoodAssessments, type MoodTagGroups } from '../mood/data/firebase-mood';
 import { MOOD_ASSESSMENTS_CHANNEL, MOOD_TAGS_CHANNEL } from '../mood/data/native-mood-repository';
 import { SAMPLE_USER_ID } from '../platform/assets/sample-data';
@@ -62,7 +62,8 @@ export function checkSampleData(text: string): string[] {
   }
   let tags: MoodTagGroups | undefined;
   try {
-    tags = _loadMoodTags(data);
+    const { value, path } = readMember(data, null, SAMPLE_MOOD_TAGS_PATH, 'required');
+    tags = convertMoodTags(value, path);
   } catch {
     tags = undefined;
   }

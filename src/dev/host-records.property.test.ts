@@ -11,6 +11,7 @@ import { readUserEvent } from '../user/user-conversion';
 import { GOALS_CHANNEL, NativeGoalRepository } from '../goal/data/native-goal-repository';
 import { MOOD_ASSESSMENTS_CHANNEL, MOOD_TAGS_CHANNEL, NativeMoodRepository } from '../mood/data/native-mood-repository';
 import { RecordingHost } from '../platform/testing/recording-host';
+import { settle } from '../platform/testing/settle';
 import type { StreamEvent } from '../platform/streams/stream-event';
 
 const TAGS: HostValue = new Map([['en', new Map([['t1', new Map<string, HostValue>([['title', 'Calm'], ['isPositive', true]])]])]]);
@@ -148,13 +149,14 @@ describe('host record readers on random input', () => {
 });
 
 describe('data channels on random host events', () => {
-  it('turn every event into exactly one data or error event, and stay open', () => {
-    fc.assert(
-      fc.property(fc.array(fc.oneof(anyValue, VALID[0]![1]), { maxLength: 6 }), (events) => {
+  it('turn every event into exactly one data or error event, and stay open', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.oneof(anyValue, VALID[0]![1]), { maxLength: 6 }), async (events) => {
         const host = new RecordingHost();
         const seen: StreamEvent<unknown>[] = [];
         let closed = false;
         new NativeGoalRepository(host.messenger).observeGoals('u').subscribe({ next: (e) => seen.push(e), error: () => (closed = true), complete: () => (closed = true) });
+        await settle();
         for (const data of events) host.send({ kind: 'event', channel: GOALS_CHANNEL, data });
         expect(seen).toHaveLength(events.length);
         expect(closed).toBe(false);
@@ -162,12 +164,13 @@ describe('data channels on random host events', () => {
     );
   });
 
-  it('keep the latest good side of the mood join through any bad events', () => {
-    fc.assert(
-      fc.property(fc.array(fc.tuple(fc.boolean(), anyValue), { maxLength: 6 }), (noise) => {
+  it('keep the latest good side of the mood join through any bad events', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.tuple(fc.boolean(), anyValue), { maxLength: 6 }), async (noise) => {
         const host = new RecordingHost();
         const seen: StreamEvent<readonly unknown[]>[] = [];
         new NativeMoodRepository(host.messenger).observeMoodAssessments('u').subscribe((e) => seen.push(e));
+        await settle();
         const moods = new Map([['k', new Map<string, HostValue>([['id', 'm1'], ['createdAt', 1], ['mood-tags', new Map([['t1', true]])]])]]);
         host.send({ kind: 'event', channel: MOOD_ASSESSMENTS_CHANNEL, data: moods });
         host.send({ kind: 'event', channel: MOOD_TAGS_CHANNEL, data: TAGS });

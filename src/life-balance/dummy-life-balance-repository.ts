@@ -5,7 +5,6 @@ import { decodeJson } from '../platform/messaging/json-codec';
 import { oneShot } from '../platform/streams/one-shot';
 import type { StreamEvent } from '../platform/streams/stream-event';
 import { readMember } from '../platform/values/value-reader';
-import { readWheelAssessmentsEvent } from './firebase-wheel-assessment';
 import type { LifeAssessment } from './life-assessment';
 import type { LifeBalanceRepository } from './life-balance-repository';
 
@@ -18,10 +17,10 @@ export const SAMPLE_LIFE_WHEEL_ID = '-KRnSRNqjn-H4jC0kLQO';
  */
 export const SAMPLE_WHEEL_ASSESSMENTS_PATH = ['wheel-assessments', SAMPLE_USER_ID, SAMPLE_LIFE_WHEEL_ID] as const;
 
-/** The sample check-ins. */
-export function _loadWheelAssessments(data: HostValue): LifeAssessment[] {
+/** The sample check-ins; the conversions load on first use, out of the page's start. */
+export async function _loadWheelAssessments(data: HostValue): Promise<LifeAssessment[]> {
   const { value, path } = readMember(data, null, SAMPLE_WHEEL_ASSESSMENTS_PATH);
-  return readWheelAssessmentsEvent(value, path);
+  return (await import('./firebase-wheel-assessment')).readWheelAssessmentsEvent(value, path);
 }
 
 /** The sample life check-ins, once, then the end. */

@@ -2,14 +2,16 @@ import type { Observable } from 'rxjs';
 import { EventChannel } from '../platform/messaging/event-channel';
 import type { HostMessenger } from '../platform/messaging/host-messenger';
 import { mapEvents } from '../platform/streams/join-latest';
+import { lazyStream } from '../platform/streams/lazy-stream';
 import type { StreamEvent } from '../platform/streams/stream-event';
 import { root } from '../platform/values/value-reader';
-import { readWheelAssessmentsEvent } from './firebase-wheel-assessment';
 import type { LifeAssessment } from './life-assessment';
 import type { LifeBalanceRepository } from './life-balance-repository';
 
 export const WHEEL_ASSESSMENTS_CHANNEL = 'zelvari/data/wheel-assessments';
 const AT = root('wheel-assessments');
+// The conversions load with the first listener, keeping them out of the page's start.
+const conversions = () => import('./firebase-wheel-assessment');
 
 /** The user's life-balance check-ins as the host sends them. */
 export class NativeLifeBalanceRepository implements LifeBalanceRepository {
@@ -20,6 +22,8 @@ export class NativeLifeBalanceRepository implements LifeBalanceRepository {
   }
 
   observeLifeAssessments(userId: string | undefined): Observable<StreamEvent<readonly LifeAssessment[]>> {
-    return this.channel.receiveBroadcastStream(userId ?? null).pipe(mapEvents((event) => readWheelAssessmentsEvent(event, AT)));
+    return lazyStream(conversions, ({ readWheelAssessmentsEvent }) =>
+      this.channel.receiveBroadcastStream(userId ?? null).pipe(mapEvents((event) => readWheelAssessmentsEvent(event, AT))),
+    );
   }
 }

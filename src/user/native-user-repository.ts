@@ -2,14 +2,16 @@ import type { Observable } from 'rxjs';
 import { EventChannel } from '../platform/messaging/event-channel';
 import type { HostMessenger } from '../platform/messaging/host-messenger';
 import { mapEvents } from '../platform/streams/join-latest';
+import { lazyStream } from '../platform/streams/lazy-stream';
 import type { StreamEvent } from '../platform/streams/stream-event';
 import { root } from '../platform/values/value-reader';
 import type { User } from './user';
-import { readUserEvent } from './user-conversion';
 import type { UserRepository } from './user-repository';
 
 export const CURRENT_USER_CHANNEL = 'zelvari/data/current-user';
 const AT = root('current-user');
+// The conversions load with the first listener, keeping them out of the page's start.
+const conversions = () => import('./user-conversion');
 
 /** The signed-in user as the host sends it. */
 export class NativeUserRepository implements UserRepository {
@@ -20,6 +22,8 @@ export class NativeUserRepository implements UserRepository {
   }
 
   observeCurrentUser(): Observable<StreamEvent<User>> {
-    return this.channel.receiveBroadcastStream(null).pipe(mapEvents((event) => readUserEvent(event, AT)));
+    return lazyStream(conversions, ({ readUserEvent }) =>
+      this.channel.receiveBroadcastStream(null).pipe(mapEvents((event) => readUserEvent(event, AT))),
+    );
   }
 }

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { HostValue } from '../../platform/messaging/host-value';
 import { decodeJson } from '../../platform/messaging/json-codec';
 import { RecordingHost } from '../../platform/testing/recording-host';
+import { settle } from '../../platform/testing/settle';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import type { Goal } from './goal';
 import { GOALS_CHANNEL, NativeGoalRepository } from './native-goal-repository';
@@ -12,13 +13,17 @@ const sendGoals = (host: RecordingHost, json: string) => host.send({ kind: 'even
 const ids = (events: StreamEvent<readonly Goal[]>[]) =>
   events.map((e) => (e.kind === 'data' ? e.value.map((g) => g.id) : `error: ${(e.error as Error).message}`));
 
+// The conversions load with the first listener; here they are loaded once up front.
+beforeAll(() => import('./firebase-goal'));
+
 describe('NativeGoalRepository', () => {
-  it('listens with the user id on the first listener, cancels with it when the last leaves', () => {
+  it('listens with the user id on the first listener, cancels with it when the last leaves', async () => {
     const host = new RecordingHost();
     const goals = new NativeGoalRepository(host.messenger).observeGoals('u1');
     expect(calls(host)).toEqual([]);
     const first = goals.subscribe();
     const second = goals.subscribe();
+    await settle();
     expect(calls(host)).toEqual([[GOALS_CHANNEL, 'listen', 'u1']]);
     first.unsubscribe();
     second.unsubscribe();
@@ -28,10 +33,11 @@ describe('NativeGoalRepository', () => {
     ]);
   });
 
-  it('turns each event into the whole list; a bad event is one error and the stream goes on', () => {
+  it('turns each event into the whole list; a bad event is one error and the stream goes on', async () => {
     const host = new RecordingHost();
     const seen: StreamEvent<readonly Goal[]>[] = [];
     new NativeGoalRepository(host.messenger).observeGoals('u1').subscribe((e) => seen.push(e));
+    await settle();
     sendGoals(host, '{"a":{"id":"g1","createdAt":1},"b":{"id":"g2","createdAt":2}}');
     sendGoals(host, '{"b":{"id":"g2","createdAt":2.5}}');
     host.send({ kind: 'event', channel: GOALS_CHANNEL, error: { code: 'denied', message: 'signed out', details: null } });
@@ -44,15 +50,17 @@ describe('NativeGoalRepository', () => {
     ]);
   });
 
-  it('gives two overlapping streams on the channel every event, and ends with the host', () => {
+  it('gives two overlapping streams on the channel every event, and ends with the host', async () => {
     const host = new RecordingHost();
     const repository = new NativeGoalRepository(host.messenger);
     const a: StreamEvent<readonly Goal[]>[] = [];
     const b: StreamEvent<readonly Goal[]>[] = [];
     let ended = 0;
     repository.observeGoals('u1').subscribe({ next: (e) => a.push(e), complete: () => ended++ });
+    await settle();
     sendGoals(host, '{"x":{"id":"g1","createdAt":1}}');
     repository.observeGoals('u1').subscribe({ next: (e) => b.push(e), complete: () => ended++ });
+    await settle();
     sendGoals(host, 'null');
     host.send({ kind: 'event', channel: GOALS_CHANNEL, end: true });
     expect(ids(a)).toEqual([['g1'], []]);

@@ -2,14 +2,16 @@ import type { Observable } from 'rxjs';
 import { EventChannel } from '../../platform/messaging/event-channel';
 import type { HostMessenger } from '../../platform/messaging/host-messenger';
 import { mapEvents } from '../../platform/streams/join-latest';
+import { lazyStream } from '../../platform/streams/lazy-stream';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import { root } from '../../platform/values/value-reader';
-import { readGoalsEvent } from './firebase-goal';
 import type { Goal } from './goal';
 import type { GoalRepository } from './goal-repository';
 
 export const GOALS_CHANNEL = 'zelvari/data/goals';
 const AT = root('goals');
+// The conversions load with the first listener, keeping them out of the page's start.
+const conversions = () => import('./firebase-goal');
 
 /** The user's goals as the host sends them, each event the whole list. */
 export class NativeGoalRepository implements GoalRepository {
@@ -20,6 +22,8 @@ export class NativeGoalRepository implements GoalRepository {
   }
 
   observeGoals(userId: string | undefined): Observable<StreamEvent<readonly Goal[]>> {
-    return this.channel.receiveBroadcastStream(userId ?? null).pipe(mapEvents((event) => readGoalsEvent(event, AT)));
+    return lazyStream(conversions, ({ readGoalsEvent }) =>
+      this.channel.receiveBroadcastStream(userId ?? null).pipe(mapEvents((event) => readGoalsEvent(event, AT))),
+    );
   }
 }

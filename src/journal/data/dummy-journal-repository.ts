@@ -5,7 +5,6 @@ import { decodeJson } from '../../platform/messaging/json-codec';
 import { oneShot } from '../../platform/streams/one-shot';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import { readMember } from '../../platform/values/value-reader';
-import { readGoalJournalEntriesEvent, readJournalEntriesEvent } from './firebase-journal-entry';
 import type { JournalEntry } from './journal-entry';
 import type { JournalRepository } from './journal-repository';
 
@@ -14,16 +13,19 @@ export const SAMPLE_JOURNAL_ENTRIES_PATH = ['journal-entries', SAMPLE_USER_ID] a
 /** Where the sample file keeps the goal notes (not "goal-journal-entries"); both steps must be there. */
 export const SAMPLE_GOAL_JOURNAL_ENTRIES_PATH = ['goal-journey-entries', SAMPLE_USER_ID] as const;
 
+// The conversions load on first use, out of the page's start.
+const conversions = () => import('./firebase-journal-entry');
+
 /** The free notes of the sample file. */
-export function _loadJournalEntryData(data: HostValue): JournalEntry[] {
+export async function _loadJournalEntryData(data: HostValue): Promise<JournalEntry[]> {
   const { value, path } = readMember(data, null, SAMPLE_JOURNAL_ENTRIES_PATH, 'required');
-  return readJournalEntriesEvent(value, SAMPLE_USER_ID, path);
+  return (await conversions()).readJournalEntriesEvent(value, SAMPLE_USER_ID, path);
 }
 
 /** The goal notes of the sample file, every goal's in one list. */
-export function _loadGoalJournalEntryData(data: HostValue): JournalEntry[] {
+export async function _loadGoalJournalEntryData(data: HostValue): Promise<JournalEntry[]> {
   const { value, path } = readMember(data, null, SAMPLE_GOAL_JOURNAL_ENTRIES_PATH, 'required');
-  return readGoalJournalEntriesEvent(value, SAMPLE_USER_ID, path);
+  return (await conversions()).readGoalJournalEntriesEvent(value, SAMPLE_USER_ID, path);
 }
 
 /** The sample notes, each list once, then the end; always the sample user's. */

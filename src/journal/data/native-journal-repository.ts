@@ -2,9 +2,9 @@ import type { Observable } from 'rxjs';
 import { EventChannel } from '../../platform/messaging/event-channel';
 import type { HostMessenger } from '../../platform/messaging/host-messenger';
 import { mapEvents } from '../../platform/streams/join-latest';
+import { lazyStream } from '../../platform/streams/lazy-stream';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import { root } from '../../platform/values/value-reader';
-import { readGoalJournalEntriesEvent, readJournalEntriesEvent } from './firebase-journal-entry';
 import type { JournalEntry } from './journal-entry';
 import type { JournalRepository } from './journal-repository';
 
@@ -12,6 +12,8 @@ export const JOURNAL_ENTRIES_CHANNEL = 'zelvari/data/journal-entries';
 export const GOAL_JOURNAL_ENTRIES_CHANNEL = 'zelvari/data/goal-journal-entries';
 const FREE_AT = root('journal-entries');
 const GOAL_AT = root('goal-journal-entries');
+// The conversions load with the first listener, keeping them out of the page's start.
+const conversions = () => import('./firebase-journal-entry');
 
 /** The user's notes as the host sends them; every note is owned by the user asked for. */
 export class NativeJournalRepository implements JournalRepository {
@@ -24,14 +26,18 @@ export class NativeJournalRepository implements JournalRepository {
   }
 
   observeJournalEntries(userId: string | undefined): Observable<StreamEvent<readonly JournalEntry[]>> {
-    return this.journalEntries
-      .receiveBroadcastStream(userId ?? null)
-      .pipe(mapEvents((event) => readJournalEntriesEvent(event, userId, FREE_AT)));
+    return lazyStream(conversions, ({ readJournalEntriesEvent }) =>
+      this.journalEntries
+        .receiveBroadcastStream(userId ?? null)
+        .pipe(mapEvents((event) => readJournalEntriesEvent(event, userId, FREE_AT))),
+    );
   }
 
   observeGoalJournalEntries(userId: string | undefined): Observable<StreamEvent<readonly JournalEntry[]>> {
-    return this.goalJournalEntries
-      .receiveBroadcastStream(userId ?? null)
-      .pipe(mapEvents((event) => readGoalJournalEntriesEvent(event, userId, GOAL_AT)));
+    return lazyStream(conversions, ({ readGoalJournalEntriesEvent }) =>
+      this.goalJournalEntries
+        .receiveBroadcastStream(userId ?? null)
+        .pipe(mapEvents((event) => readGoalJournalEntriesEvent(event, userId, GOAL_AT))),
+    );
   }
 }

@@ -5,7 +5,8 @@ import { decodeJson } from '../../platform/messaging/json-codec';
 import { oneShot } from '../../platform/streams/one-shot';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import { readMember } from '../../platform/values/value-reader';
-import { convertMoodAssessments, convertMoodTags, type FirebaseMoodAssessment, type MoodTagGroups } from './firebase-mood';
+import { lazyStream } from '../../platform/streams/lazy-stream';
+import type { FirebaseMoodAssessment, MoodTagGroups } from './firebase-mood';
 import type { MoodAssessment } from './mood-assessment';
 import type { MoodRepository } from './mood-repository';
 import { _combineStreams } from './native-mood-repository';
@@ -16,25 +17,31 @@ export const SAMPLE_MOOD_ASSESSMENTS_PATH = ['mood-assessments', SAMPLE_USER_ID]
 export const SAMPLE_MOOD_TAGS_PATH = ['mood-tags'] as const;
 
 /** The sample assessments. */
-export function _loadMoodAssessments(data: HostValue): FirebaseMoodAssessment[] {
+export async function _loadMoodAssessments(data: HostValue): Promise<FirebaseMoodAssessment[]> {
   const { value, path } = readMember(data, null, SAMPLE_MOOD_ASSESSMENTS_PATH);
-  return convertMoodAssessments(value, path);
+  return (await conversions()).convertMoodAssessments(value, path);
 }
 
 /** The sample tags. */
-export function _loadMoodTags(data: HostValue): MoodTagGroups {
+export async function _loadMoodTags(data: HostValue): Promise<MoodTagGroups> {
   const { value, path } = readMember(data, null, SAMPLE_MOOD_TAGS_PATH, 'required');
-  return convertMoodTags(value, path);
+  return (await conversions()).convertMoodTags(value, path);
 }
+
+// The conversions load with the first listener, keeping them out of the page's start.
+const conversions = () => import('./firebase-mood');
 
 /** The sample moods with English tags, once, then the end. */
 export class DummyMoodRepository implements MoodRepository {
   constructor(private readonly loadText: SampleTextLoader = loadSampleText) {}
 
   observeMoodAssessments(_userId: string | undefined): Observable<StreamEvent<readonly MoodAssessment[]>> {
-    return _combineStreams(
-      oneShot(async () => _loadMoodAssessments(decodeJson(await this.loadText()))),
-      oneShot(async () => _loadMoodTags(decodeJson(await this.loadText()))),
+    return lazyStream(conversions, ({ joinMoodAssessments }) =>
+      _combineStreams(
+        oneShot(async () => _loadMoodAssessments(decodeJson(await this.loadText()))),
+        oneShot(async () => _loadMoodTags(decodeJson(await this.loadText()))),
+        joinMoodAssessments,
+      ),
     );
   }
 }

@@ -1,15 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { HostValue } from '../../platform/messaging/host-value';
 import { decodeJson } from '../../platform/messaging/json-codec';
 import { RecordingHost } from '../../platform/testing/recording-host';
+import { settle } from '../../platform/testing/settle';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import type { MoodAssessment } from './mood-assessment';
 import { MOOD_ASSESSMENTS_CHANNEL, MOOD_TAGS_CHANNEL, NativeMoodRepository } from './native-mood-repository';
 
-function setUp() {
+// The conversions load with the first listener; here they are loaded once up front.
+beforeAll(() => import('./firebase-mood'));
+
+async function setUp() {
   const host = new RecordingHost();
   const seen: StreamEvent<readonly MoodAssessment[]>[] = [];
   const subscription = new NativeMoodRepository(host.messenger).observeMoodAssessments('u1').subscribe((e) => seen.push(e));
+  await settle();
   const send = (channel: string, json: string) => host.send({ kind: 'event', channel, data: decodeJson(json) });
   const moods = (json: string) => send(MOOD_ASSESSMENTS_CHANNEL, json);
   const tags = (json: string) => send(MOOD_TAGS_CHANNEL, json);
@@ -21,8 +26,8 @@ function setUp() {
 const ONE_MOOD = '{"k":{"id":"m1","createdAt":1,"rating":3,"mood-tags":{"t1":true}}}';
 
 describe('NativeMoodRepository', () => {
-  it('listens on both channels, the tags without an argument, and cancels both', () => {
-    const { host, subscription } = setUp();
+  it('listens on both channels, the tags without an argument, and cancels both', async () => {
+    const { host, subscription } = await setUp();
     subscription.unsubscribe();
     const calls = host.envelopes().flatMap((e) => (e.kind === 'call' ? [[e.channel, e.method, e.args] as [string, string, HostValue]] : []));
     expect(calls).toEqual([
@@ -33,8 +38,8 @@ describe('NativeMoodRepository', () => {
     ]);
   });
 
-  it('emits nothing until the tags come, then at once; new tags alone re-title the list', () => {
-    const { moods, tags, titles } = setUp();
+  it('emits nothing until the tags come, then at once; new tags alone re-title the list', async () => {
+    const { moods, tags, titles } = await setUp();
     moods(ONE_MOOD);
     expect(titles()).toEqual([]);
     tags('{"en":{"t1":{"id":"t1","title":"Calm","isPositive":true}}}');
@@ -42,8 +47,8 @@ describe('NativeMoodRepository', () => {
     expect(titles()).toEqual([['Calm'], ['Serene']]);
   });
 
-  it('passes an error from either side on and keeps that side’s latest good value', () => {
-    const { moods, tags, titles } = setUp();
+  it('passes an error from either side on and keeps that side’s latest good value', async () => {
+    const { moods, tags, titles } = await setUp();
     moods(ONE_MOOD);
     tags('{"en":{"t1":{"title":"Calm"}}}');
     tags('null');

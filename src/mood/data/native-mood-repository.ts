@@ -2,15 +2,10 @@ import type { Observable } from 'rxjs';
 import { EventChannel } from '../../platform/messaging/event-channel';
 import type { HostMessenger } from '../../platform/messaging/host-messenger';
 import { joinLatest, mapEvents } from '../../platform/streams/join-latest';
+import { lazyStream } from '../../platform/streams/lazy-stream';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import { root } from '../../platform/values/value-reader';
-import {
-  convertMoodAssessments,
-  convertMoodTags,
-  joinMoodAssessments,
-  type FirebaseMoodAssessment,
-  type MoodTagGroups,
-} from './firebase-mood';
+import type { FirebaseMoodAssessment, MoodTagGroups } from './firebase-mood';
 import type { MoodAssessment } from './mood-assessment';
 import type { MoodRepository } from './mood-repository';
 
@@ -18,6 +13,8 @@ export const MOOD_ASSESSMENTS_CHANNEL = 'zelvari/data/mood-assessments';
 export const MOOD_TAGS_CHANNEL = 'zelvari/data/mood-tags';
 const ASSESSMENTS_AT = root('mood-assessments');
 const TAGS_AT = root('mood-tags');
+// The conversions load with the first listener, keeping them out of the page's start.
+const conversions = () => import('./firebase-mood');
 
 /**
  * Joins the latest assessments with the latest tags: nothing until both have come, then a
@@ -26,8 +23,9 @@ const TAGS_AT = root('mood-tags');
 export function _combineStreams(
   assessments: Observable<StreamEvent<readonly FirebaseMoodAssessment[]>>,
   tags: Observable<StreamEvent<MoodTagGroups>>,
+  join: (assessments: readonly FirebaseMoodAssessment[], tags: MoodTagGroups) => readonly MoodAssessment[],
 ): Observable<StreamEvent<readonly MoodAssessment[]>> {
-  return joinLatest([assessments, tags]).pipe(mapEvents(([a, t]) => joinMoodAssessments(a, t)));
+  return joinLatest([assessments, tags]).pipe(mapEvents(([a, t]) => join(a, t)));
 }
 
 /** The user's mood ratings as the host sends them, with English tag titles. */
@@ -41,9 +39,12 @@ export class NativeMoodRepository implements MoodRepository {
   }
 
   observeMoodAssessments(userId: string | undefined): Observable<StreamEvent<readonly MoodAssessment[]>> {
-    return _combineStreams(
-      this.assessments.receiveBroadcastStream(userId ?? null).pipe(mapEvents((event) => convertMoodAssessments(event, ASSESSMENTS_AT))),
-      this.tags.receiveBroadcastStream(null).pipe(mapEvents((event) => convertMoodTags(event, TAGS_AT))),
+    return lazyStream(conversions, ({ convertMoodAssessments, convertMoodTags, joinMoodAssessments }) =>
+      _combineStreams(
+        this.assessments.receiveBroadcastStream(userId ?? null).pipe(mapEvents((event) => convertMoodAssessments(event, ASSESSMENTS_AT))),
+        this.tags.receiveBroadcastStream(null).pipe(mapEvents((event) => convertMoodTags(event, TAGS_AT))),
+        joinMoodAssessments,
+      ),
     );
   }
 }

@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Observable, Subject } from 'rxjs';
+import { lazyStream } from './lazy-stream';
+import { dataEvent, type StreamEvent } from './stream-event';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('lazyStream', () => {
+  it('loads and builds once, on the first listener, and shares the built stream', async () => {
+    const source = new Subject<StreamEvent<number>>();
+    const load = vi.fn(async () => ({ source }));
+    const build = vi.fn((m: { source: Subject<StreamEvent<number>> }) => m.source.asObservable());
+    const stream = lazyStream(load, build);
+    expect(load).not.toHaveBeenCalled();
+    const a: unknown[] = [];
+    const b: unknown[] = [];
+    stream.subscribe((e) => a.push(e));
+    stream.subscribe((e) => b.push(e));
+    await settle();
+    source.next(dataEvent(1));
+    expect([a, b]).toEqual([[dataEvent(1)], [dataEvent(1)]]);
+    expect([load.mock.calls.length, build.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('subscribes to nothing for a listener that left before the code arrived', async () => {
+    const source = new Subject<StreamEvent<number>>();
+    lazyStream(async () => source, (s) => s.asObservable()).subscribe().unsubscribe();
+    await settle();
+    expect(source.observed).toBe(false);
+  });
+
+  it('turns a failed load into one error event and the end', async () => {
+    const seen: unknown[] = [];
+    let ended = false;
+    lazyStream(() => Promise.reject(new Error('offline')), () => new Subject<StreamEvent<number>>()).subscribe({
+      next: (e) => seen.push(e),
+      complete: () => (ended = true),
+    });
+    await settle();
+    expect(seen).toEqual([{ kind: 'error', error: new Error('offline') }]);
+    expect(ended).toBe(true);
+  });
+
+  it('starts streams in the order they were listened to, whichever code arrives first', async () => {
+    const started: string[] = [];
+    let releaseSlow!: () => void;
+    const slow = new Promise<void>((r) => (releaseSlow = r));
+    const stream = (name: string, load: () => Promise<unknown>) =>
+      lazyStream(load, () => new Observable<StreamEvent<never>>(() => void started.push(name)));
+    stream('first', () => slow).subscribe();
+    stream('second', async () => undefined).subscribe();
+    await settle();
+    expect(started).toEqual([]);
+    releaseSlow();
+    await settle();
+    expect(started).toEqual(['first', 'second']);
+  });
+});
