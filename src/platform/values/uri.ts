@@ -10,10 +10,12 @@ export class Uri {
 
   /** Parses `text` as a URI reference; throws {@link UriSyntaxError} when it is not one. */
   static parse(text: string): Uri {
-    const problem = uriProblem(text);
+    const hash = text.indexOf('#');
+    const end = hash < 0 ? text.length : hash;
+    const problem = charactersProblem(text, end) ?? structureProblem(text, end);
     if (problem) throw new UriSyntaxError(problem);
-    const scheme = SCHEME.exec(text)?.[1];
-    return new Uri(text, scheme?.toLowerCase());
+    const colon = schemeEnd(text, end);
+    return new Uri(text, colon < 0 ? undefined : text.slice(0, colon).toLowerCase());
   }
 
   toString(): string {
@@ -25,36 +27,63 @@ export class UriSyntaxError extends Error {
   override name = 'UriSyntaxError';
 }
 
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 // Unreserved, sub-delims, ":", "@", "/", "?", "[", "]", "%" that starts an escape, and, as in
 // internationalised addresses, any character beyond ASCII but the spaces and controls.
 const ASCII_URI_CHARS = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?[\]%]*$/;
 const URI_CHARS = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?[\]%\u{A1}-\u{10FFFF}]*$/u;
 const FRAGMENT_CHARS = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?%\u{A1}-\u{10FFFF}]*$/u;
 const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 
-function uriProblem(text: string): string | undefined {
-  const hash = text.indexOf('#');
-  const beforeFragment = hash < 0 ? text : text.slice(0, hash);
-  if (hash >= 0 && !FRAGMENT_CHARS.test(text.slice(hash + 1))) return 'bad character in the fragment';
+function charactersProblem(text: string, end: number): string | undefined {
+  const beforeFragment = end === text.length ? text : text.slice(0, end);
+  if (end < text.length && !FRAGMENT_CHARS.test(text.slice(end + 1))) return 'bad character in the fragment';
   if (!ASCII_URI_CHARS.test(beforeFragment) && !URI_CHARS.test(beforeFragment)) {
-    const bad = [...beforeFragment].find((c) => !URI_CHARS.test(c));
     // e.g. a space, a line break, or one of < > " { } | \ ^ `
+    const bad = [...beforeFragment].find((c) => !URI_CHARS.test(c));
     return `character ${JSON.stringify(bad)} not allowed`;
   }
   if (text.includes('%') && BAD_ESCAPE.test(text)) return 'malformed percent escape';
-  // A colon before the first slash makes a scheme, which must be well formed.
-  const colon = beforeFragment.indexOf(':');
-  const firstDelimiter = beforeFragment.search(/[/?]/);
-  if (colon >= 0 && (firstDelimiter < 0 || colon < firstDelimiter) && !SCHEME.test(beforeFragment)) {
-    return 'malformed scheme';
+  return undefined;
+}
+
+/** Where the scheme's colon is: a colon before any "/", "?" (or the end); -1 for none. */
+function schemeEnd(text: string, end: number): number {
+  for (let i = 0; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x3a) return i; // :
+    if (c === 0x2f || c === 0x3f) return -1; // / ?
   }
-  const authority = /^(?:[A-Za-z][A-Za-z0-9+.-]*:)?\/\/([^/?]*)/.exec(beforeFragment)?.[1];
-  if (authority !== undefined) {
-    const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-    const port = /^(?:\[[^\]]*\]|[^:[\]]*)(?::(.*))?$/.exec(hostPort);
-    if (!port) return 'malformed host';
-    if (port[1] !== undefined && !/^\d*$/.test(port[1])) return 'malformed port';
+  return -1;
+}
+
+function structureProblem(text: string, end: number): string | undefined {
+  const colon = schemeEnd(text, end);
+  if (colon >= 0 && !SCHEME.test(text.slice(0, colon))) return 'malformed scheme';
+  // An authority follows "//": [user@]host[:port], up to the path or query.
+  const start = colon + 1;
+  if (text.charCodeAt(start) !== 0x2f || text.charCodeAt(start + 1) !== 0x2f) return undefined;
+  let hostStart = start + 2;
+  let authorityEnd = hostStart;
+  while (authorityEnd < end && text[authorityEnd] !== '/' && text[authorityEnd] !== '?') authorityEnd++;
+  const at = text.lastIndexOf('@', authorityEnd - 1);
+  if (at >= hostStart) hostStart = at + 1;
+  let i = hostStart;
+  if (text[i] === '[') {
+    const close = text.indexOf(']', i);
+    if (close < 0 || close >= authorityEnd) return 'malformed host';
+    i = close + 1;
+    if (i < authorityEnd && text[i] !== ':') return 'malformed host';
+  } else {
+    while (i < authorityEnd && text[i] !== ':') {
+      if (text[i] === '[' || text[i] === ']') return 'malformed host';
+      i++;
+    }
+  }
+  // After the host only ":" and digits may follow.
+  for (let p = i + 1; p < authorityEnd; p++) {
+    const c = text.charCodeAt(p);
+    if (c < 0x30 || c > 0x39) return 'malformed port';
   }
   return undefined;
 }
