@@ -60,7 +60,7 @@ export function mainProviderEntries(messenger: HostMessenger, overrides: Reposit
     // One user stream per root, shared by all who look it up; building it subscribes to nothing.
     provide(CurrentUser, (lookup) => lookup(UserRepository).observeCurrentUser()),
     JournalBloc.buildProvider(messenger),
-  ] as ProviderEntry<unknown>[];
+  ];
 }
 
 /**
