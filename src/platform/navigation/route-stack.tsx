@@ -89,7 +89,9 @@ export function RouteStack({ initialRoutes, onGenerateRoute, onModel, ref }: Rou
   const handle = owned?.handle ?? null;
   useImperativeHandle<RouteStackHandle | null, RouteStackHandle | null>(ref, () => handle, [handle]);
 
-  useEffect(() => {
+  // Before paint, so that whatever follows the model (the browser history) is bound before the
+  // user can see, and go back from, its routes.
+  useLayoutEffect(() => {
     if (model) return onModel?.(model);
   }, [model, onModel]);
 
