@@ -82,6 +82,20 @@ describe('prewarmScreens', () => {
     expect(document.querySelectorAll('script')).toHaveLength(0);
   });
 
+  it('skips what a screen shown meanwhile has loaded', async () => {
+    const shown = document.createElement('link');
+    shown.rel = 'stylesheet';
+    shown.href = new URL('./bundle/kit.css', document.baseURI).href;
+    document.head.append(shown);
+    prewarmScreens(win.asWindow());
+    vi.advanceTimersByTime(300);
+    win.runIdle();
+    vi.useRealTimers();
+
+    await vi.waitFor(() => expect(warmLinks()).toHaveLength(3));
+    expect(warmLinks().filter((l) => l.href.endsWith('kit.css'))).toHaveLength(1);
+  });
+
   it('starts after the quiet time where the browser has no idle callbacks', async () => {
     win.requestIdleCallback = undefined;
     prewarmScreens(win.asWindow());

@@ -21,13 +21,17 @@ export async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Pr
     return;
   }
   if (signal.aborted) return;
+  // What a screen shown meanwhile has loaded already; a style sheet twice would reorder the cascade.
+  const linked = new Set([...doc.querySelectorAll('link')].map((l) => l.href));
   for (const file of files) {
+    const href = new URL(file, listUrl).href;
+    if (linked.has(href)) continue;
     const link = doc.createElement('link');
     link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload';
     // The same request as a screen's own load makes later, so that one finds this one done.
     link.crossOrigin = '';
     link.fetchPriority = 'low';
-    link.href = new URL(file, listUrl).href;
+    link.href = href;
     doc.head.append(link);
   }
   warmFonts(doc);
