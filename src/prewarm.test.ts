@@ -43,6 +43,13 @@ const warmLinks = () =>
 
 let win: FakeWindow;
 
+/** Ends the quiet time; the warm-up's own code then loads and asks for an idle moment. */
+async function pastQuietTime() {
+  vi.advanceTimersByTime(300);
+  vi.useRealTimers();
+  await vi.waitFor(() => expect(win.idle.size).toBe(1));
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   win = new FakeWindow();
@@ -62,13 +69,12 @@ describe('prewarmScreens', () => {
     prewarmScreens(win.asWindow());
 
     vi.advanceTimersByTime(299);
+    await Promise.resolve();
     expect(win.idle.size).toBe(0);
-    vi.advanceTimersByTime(1);
-    expect(win.idle.size).toBe(1);
+    await pastQuietTime();
     expect(win.fetched).toEqual([]);
 
     win.runIdle();
-    vi.useRealTimers();
     await vi.waitFor(() => expect(warmLinks()).toHaveLength(3));
 
     const base = new URL('./bundle/', document.baseURI).href;
@@ -88,9 +94,8 @@ describe('prewarmScreens', () => {
     shown.href = new URL('./bundle/kit.css', document.baseURI).href;
     document.head.append(shown);
     prewarmScreens(win.asWindow());
-    vi.advanceTimersByTime(300);
+    await pastQuietTime();
     win.runIdle();
-    vi.useRealTimers();
 
     await vi.waitFor(() => expect(warmLinks()).toHaveLength(3));
     expect(warmLinks().filter((l) => l.href.endsWith('kit.css'))).toHaveLength(1);
@@ -107,16 +112,17 @@ describe('prewarmScreens', () => {
   });
 
   it.each([
-    ['during the quiet time', () => vi.advanceTimersByTime(100)],
-    ['while waiting for idle', () => vi.advanceTimersByTime(300)],
+    ['during the quiet time', async () => vi.advanceTimersByTime(100)],
+    ['while waiting for idle', pastQuietTime],
   ])('does nothing once cancelled %s', async (_, wait) => {
     const cancel = prewarmScreens(win.asWindow());
-    wait();
+    await wait();
 
     cancel();
-    vi.advanceTimersByTime(5000);
-    win.runIdle();
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(5000);
     vi.useRealTimers();
+    await new Promise((ok) => setTimeout(ok, 50));
+    win.runIdle();
     await new Promise((ok) => setTimeout(ok, 50));
 
     expect(win.idle.size).toBe(0);
@@ -128,9 +134,8 @@ describe('prewarmScreens', () => {
     let deliver!: (files: unknown) => void;
     win.list = new Promise((ok) => (deliver = ok));
     const cancel = prewarmScreens(win.asWindow());
-    vi.advanceTimersByTime(300);
+    await pastQuietTime();
     win.runIdle();
-    vi.useRealTimers();
     await vi.waitFor(() => expect(win.fetched).toHaveLength(1));
 
     cancel();
@@ -147,8 +152,9 @@ describe('prewarmScreens', () => {
     arrange();
     prewarmScreens(win.asWindow());
     vi.advanceTimersByTime(300);
-    win.runIdle();
     vi.useRealTimers();
+    await new Promise((ok) => setTimeout(ok, 50));
+    win.runIdle();
     await new Promise((ok) => setTimeout(ok, 50));
 
     expect(warmLinks()).toEqual([]);

@@ -6,12 +6,24 @@ const TEXT_SAMPLES = [
   { weight: '400', size: '16px' },
 ];
 
+// Even on a page that is never idle, warm up in the end.
+const IDLE_TIMEOUT_MS = 2000;
+
+/** Warms up at the page's next idle moment, unless `signal` calls it off first (see `prewarmScreens`). */
+export function warmUpWhenIdle(win: Window, listUrl: URL, signal: AbortSignal): void {
+  if (signal.aborted) return;
+  // Safari's WebViews have no idle callbacks; the quiet time before has to do there.
+  if (typeof win.requestIdleCallback !== 'function') return void warmUp(win, listUrl, signal);
+  const handle = win.requestIdleCallback(() => void warmUp(win, listUrl, signal), { timeout: IDLE_TIMEOUT_MS });
+  signal.addEventListener('abort', () => win.cancelIdleCallback(handle), { once: true });
+}
+
 /**
  * Fetches the list at `listUrl`, then has the browser fetch and compile each script of it
  * without running it and take in each style sheet (they style only the screens' own classes),
- * and sets up the fonts. Loaded on its own, once the page is idle (see `prewarmScreens`).
+ * and sets up the fonts.
  */
-export async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Promise<void> {
+async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Promise<void> {
   const doc = win.document;
   let files: string[];
   try {
