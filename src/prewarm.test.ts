@@ -147,7 +147,14 @@ describe('prewarmScreens', () => {
 
   it.each([
     ['the page names no list', () => document.head.replaceChildren()],
-    ['the list fails to load', () => (win.list = Promise.reject(new TypeError('offline')))],
+    [
+      'the list fails to load',
+      () => {
+        win.list = Promise.reject(new TypeError('offline'));
+        // Handled here too, so that the rejection waiting for the module to ask is not reported as unhandled.
+        win.list.catch(() => {});
+      },
+    ],
   ])('leaves the page as it is when %s', async (_, arrange) => {
     arrange();
     prewarmScreens(win.asWindow());

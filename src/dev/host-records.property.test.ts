@@ -35,7 +35,8 @@ const anyValue: fc.Arbitrary<HostValue> = fc.letrec<{ value: HostValue }>((tie) 
     fc.boolean(),
     fc.integer(),
     fc.constantFrom(MAX_TIME_MS, MAX_TIME_MS + 1, -MAX_TIME_MS - 1, 2 ** 60),
-    fc.double().map((d) => new HostFloat(d)),
+    // JSON has no infinities or NaN, so no host text can carry them.
+    fc.double({ noDefaultInfinity: true, noNaN: true }).map((d) => new HostFloat(d)),
     fc.string({ maxLength: 8 }),
     fc.constantFrom('https://x.example/a.jpg', 'a b', '%zz'),
     fc.array(tie('value'), { maxLength: 3 }),
