@@ -12,7 +12,6 @@ const median = (xs) => {
 async function blocTimes() {
   const vite = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'silent' });
   try {
-    const { JournalBloc } = await vite.ssrLoadModule('/src/journal/bloc/journal-bloc.ts');
     const fakes = await vite.ssrLoadModule('/src/journal/bloc/fake-journal-sources.ts');
     const { HostMessenger } = await vite.ssrLoadModule('/src/platform/messaging/host-messenger.ts');
     const rows = [];
@@ -26,14 +25,7 @@ async function blocTimes() {
       const moods = Array.from({ length: q }, (_, i) => fakes.aMood(`m${i}`, time(), 1 + (i % 5)));
       const life = Array.from({ length: q }, (_, i) => fakes.aLifeAssessment(`l${i}`, time(), {}, 1 + (i % 10)));
       const sources = new fakes.FakeJournalSources();
-      const bloc = new JournalBloc({
-        currentUser: sources.currentUser,
-        goalRepository: sources,
-        journalRepository: sources,
-        lifeBalanceRepository: sources,
-        moodRepository: sources,
-        messenger: new HostMessenger(() => {}),
-      });
+      const bloc = sources.blocFor(new HostMessenger(() => {}));
       let emitted = 0;
       bloc.journalEntries.subscribe((e) => (emitted += e.kind === 'data' ? e.value.length : 0));
       sources.user(fakes.aUser('u'));

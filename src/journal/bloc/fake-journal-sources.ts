@@ -9,6 +9,8 @@ import { dataEvent, errorEvent, type StreamEvent } from '../../platform/streams/
 import type { User } from '../../user/user';
 import type { JournalEntry } from '../data/journal-entry';
 import type { JournalRepository } from '../data/journal-repository';
+import type { HostMessenger } from '../../platform/messaging/host-messenger';
+import { JournalBloc } from './journal-bloc';
 
 export type SourceName = 'journal-entries' | 'goals' | 'goal-journal-entries' | 'mood-assessments' | 'wheel-assessments';
 
@@ -26,6 +28,18 @@ export class FakeJournalSources implements GoalRepository, JournalRepository, Mo
 
   user(user: User): void {
     this.users.next(dataEvent(user));
+  }
+
+  /** A journal bloc over these sources, reporting taps through `messenger`. */
+  blocFor(messenger: HostMessenger): JournalBloc {
+    return new JournalBloc({
+      currentUser: this.currentUser,
+      goalRepository: this,
+      journalRepository: this,
+      lifeBalanceRepository: this,
+      moodRepository: this,
+      messenger,
+    });
   }
 
   userError(error: unknown): void {

@@ -14,14 +14,7 @@ type Items = JournalEntryData[];
 function setUp() {
   const sources = new FakeJournalSources();
   const host = new RecordingHost();
-  const bloc = new JournalBloc({
-    currentUser: sources.currentUser,
-    goalRepository: sources,
-    journalRepository: sources,
-    lifeBalanceRepository: sources,
-    moodRepository: sources,
-    messenger: host.messenger,
-  });
+  const bloc = sources.blocFor(host.messenger);
   const events: StreamEvent<Items>[] = [];
   const subscription = bloc.journalEntries.subscribe((e) => events.push(e));
   const lists = () => events.filter((e) => e.kind === 'data').map((e) => e.value);

@@ -12,14 +12,7 @@ import type { JournalEntryData } from './entries/journal-entry-data';
 function showJournal() {
   const sources = new FakeJournalSources();
   const host = new RecordingHost();
-  const bloc = new JournalBloc({
-    currentUser: sources.currentUser,
-    goalRepository: sources,
-    journalRepository: sources,
-    lifeBalanceRepository: sources,
-    moodRepository: sources,
-    messenger: host.messenger,
-  });
+  const bloc = sources.blocFor(host.messenger);
   const view = render(
     <StrictMode>
       <ProvideEntries entries={[provide(JournalBloc, () => bloc)]}>
