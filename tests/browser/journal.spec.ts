@@ -1,19 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { installJournalHost, longJournalChannels, openJournal, PHOTO_HOST, sampleChannels, servePhotos } from './journal-host.mjs';
-import { serveBuild } from './static-server.mjs';
-
-const test = base.extend<object, { server: string }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const served = await serveBuild(undefined, { base: '/app/zelvari/' });
-      await use(served.url);
-      await served.close();
-    },
-    { scope: 'worker' },
-  ],
-});
 
 // Dates in the sample are UTC; so is the phone.
 test.use({ timezoneId: 'UTC' });
