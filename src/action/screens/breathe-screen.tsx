@@ -100,7 +100,7 @@ export function BreatheScreen({ exercise }: { exercise: BreathingExercise }) {
           run.showContent,
           'breathe-layers',
         )}
-      <div className="breathe-announcer" aria-live="polite" aria-atomic="true">
+      <div className="visually-hidden" aria-live="polite" aria-atomic="true">
         {/* An invisible mark on every other step, so that a word that repeats is read again. */}
         {announcement && announcement + (run!.stepCount % 2 ? '' : '\u2060')}
       </div>
