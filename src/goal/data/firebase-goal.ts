@@ -1,4 +1,4 @@
-import type { HostValue } from '../../platform/messaging/host-value';
+import type { HostMap, HostValue } from '../../platform/messaging/host-value';
 import {
   fail,
   readMap,
@@ -30,17 +30,21 @@ export interface FirebaseGoalTask {
   readonly description: string | undefined;
 }
 
+/** The members a goal and its tasks both have. */
+function readGoalMembers(map: HostMap, path: Path): FirebaseGoalTask {
+  return {
+    path,
+    id: readOptionalText(map.get('id'), path, 'id'),
+    createdAt: readOptionalIntegerTime(map.get('createdAt'), path, 'createdAt'),
+    completedAt: readOptionalIntegerTime(map.get('completedAt'), path, 'completedAt'),
+    title: readOptionalText(map.get('title'), path, 'title'),
+    description: readOptionalText(map.get('description'), path, 'description'),
+  };
+}
+
 export const FirebaseGoalTask = {
   from(value: HostValue | undefined, path: Path): FirebaseGoalTask {
-    const map = readMap(value, path);
-    return {
-      path,
-      id: readOptionalText(map.get('id'), path, 'id'),
-      createdAt: readOptionalIntegerTime(map.get('createdAt'), path, 'createdAt'),
-      completedAt: readOptionalIntegerTime(map.get('completedAt'), path, 'completedAt'),
-      title: readOptionalText(map.get('title'), path, 'title'),
-      description: readOptionalText(map.get('description'), path, 'description'),
-    };
+    return readGoalMembers(readMap(value, path), path);
   },
 };
 
@@ -53,15 +57,7 @@ export const FirebaseGoal = {
       const tasksPath = path.at('tasks');
       for (const [key, task] of taskMap) tasks.set(key, FirebaseGoalTask.from(task, tasksPath.at(key)));
     }
-    return {
-      path,
-      id: readOptionalText(map.get('id'), path, 'id'),
-      createdAt: readOptionalIntegerTime(map.get('createdAt'), path, 'createdAt'),
-      completedAt: readOptionalIntegerTime(map.get('completedAt'), path, 'completedAt'),
-      title: readOptionalText(map.get('title'), path, 'title'),
-      description: readOptionalText(map.get('description'), path, 'description'),
-      tasks,
-    };
+    return { ...readGoalMembers(map, path), tasks };
   },
 };
 
