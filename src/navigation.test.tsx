@@ -34,8 +34,8 @@ describe('mainNavigationMap', () => {
   it.each(routes)('builds %j as the screen headed %j', async (name, heading) => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
     renderWithProviders(mainNavigationMap().get(name)!());
-    // The journal has no heading of its own, only its landmark; its sample data cannot load here.
-    if (name === 'journal') await vi.waitFor(() => expect(document.querySelector('main.journal-screen')).toBeInTheDocument());
+    // The journal has no heading of its own: it opens on the newest day of its sample data.
+    if (name === 'journal') expect((await screen.findAllByRole('heading', { name: /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/ }))[0]).toBeInTheDocument();
     else expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
   });
 

@@ -49,7 +49,7 @@ describe('DevScreen', () => {
       const layer = document.querySelector('.route-layer[data-route="journal"]');
       expect(layer).not.toBeNull();
       return layer!;
-    });
+    }, { timeout: 5000 });
     expect(window.location.hash).toBe('#journal');
 
     const id = host.pressBack();

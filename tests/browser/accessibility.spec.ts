@@ -16,8 +16,8 @@ const ROUTES = [
 const PRESCRIBED_COLOURS = ['.action-title', '.action-body', '.action-body2', '.m-button-label', '.m-app-bar-title'];
 
 async function audit(page: Page, label: string) {
-  // Let fades and header animations finish first.
-  await page.waitForTimeout(900);
+  // Let fades and header animations finish first, however busy the machine.
+  await page.clock.runFor(900);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const prescribed = violations
     .filter((v) => v.id === 'color-contrast')
@@ -35,6 +35,8 @@ async function audit(page: Page, label: string) {
 }
 
 test.describe('accessibility', () => {
+  test.beforeEach(({ page }) => page.clock.install());
+
   for (const route of ROUTES) {
     test(`${route} has no violations`, async ({ page, host, server }) => {
       await host.open(server);

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, holdTime, test } from './fixtures';
 
 const FRAME = 16;
 
@@ -30,7 +30,7 @@ test.describe('the breathing exercise', () => {
     await host.open(server);
     await host.reset('action-animated-exercise');
     // From here time stands still unless the test moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await holdTime(page);
   });
 
   test('runs from the overview through the countdown, the steps and a pause to the completion page and its answer', async ({ page, host }) => {

@@ -120,4 +120,20 @@ export const test = base.extend<{ host: FakeAndroidHost }, { server: string }>({
   },
 });
 
+/**
+ * Stops the page's clock a little ahead of its own time. On a busy machine the page's clock can
+ * pass the chosen moment before the pause reaches it, so a pause in the past is tried again.
+ */
+export async function holdTime(page: Page) {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 250);
+      return;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 export { expect };

@@ -72,19 +72,23 @@ test('slides the photo down in its window as the list scrolls it up', async ({ p
   await servePhotos(page);
   await show(page, server);
   const window = page.locator('.parallax-window').first();
-  const shiftAt = async (top: number) => {
-    await scrollTo(page, top);
-    await page.waitForTimeout(100);
-    return window.evaluate((frame) => {
+  // How far the photo is shifted, against how far the window has travelled up the list.
+  const measure = () =>
+    window.evaluate((frame) => {
       const list = frame.closest('.sticky-section-list')!.getBoundingClientRect();
       const bottom = frame.getBoundingClientRect().bottom - list.top;
       const shift = -new DOMMatrix(getComputedStyle(frame.firstElementChild!).transform).m42;
-      return { bottom, viewport: list.height, shift };
+      return { expected: (48 * bottom) / (list.height + 192), shift };
     });
-  };
   for (const top of [0, 150, 300]) {
-    const { bottom, viewport, shift } = await shiftAt(top);
-    expect(shift).toBeCloseTo((48 * bottom) / (viewport + 192), 1);
+    await scrollTo(page, top);
+    // The shift follows on the next frame, which a busy machine may paint late.
+    await expect
+      .poll(async () => {
+        const { expected, shift } = await measure();
+        return Math.abs(shift - expected);
+      })
+      .toBeLessThan(0.05);
   }
 });
 

@@ -1,5 +1,5 @@
 import { en } from '../../src/localization/tables/en';
-import { expect, test } from './fixtures';
+import { expect, holdTime, test } from './fixtures';
 
 const PAGES = [
   { name: 'welcome', title: 'onboarding-welcome-title', body1: 'onboarding-welcome-body1', body2: 'onboarding-welcome-body2', button: 'onboarding-welcome-action-title' },
@@ -8,14 +8,14 @@ const PAGES = [
   { name: 'premium', title: 'onboarding-premium-info-title', body1: 'onboarding-premium-info-body1', body2: 'onboarding-premium-info-body2', button: 'onboarding-premium-info-button-positive' },
 ] as const;
 
+// Only the page on top takes input; covered pages stay mounted but inert.
+const current = (page: import('@playwright/test').Page) => page.locator('[data-route="onboarding"] .route-layer:not([inert])');
+
 test.describe('onboarding', () => {
   test.beforeEach(async ({ host, server }) => {
     await host.open(server);
     await host.reset('onboarding');
   });
-
-  // Only the page on top takes input; covered pages stay mounted but inert.
-  const current = (page: import('@playwright/test').Page) => page.locator('[data-route="onboarding"] .route-layer:not([inert])');
 
   test('steps forward through four pages with their texts, then hands over to the paywall', async ({ page, host }) => {
     for (const [i, p] of PAGES.entries()) {
@@ -57,18 +57,30 @@ test.describe('onboarding', () => {
     await expect.poll(() => host.calls()).toEqual([{ method: 'closeFlutterScreen', args: null }]);
     await expect(current(page).getByRole('heading', { name: 'Welcome!' })).toBeVisible();
   });
+});
+
+test.describe('onboarding on a held clock', () => {
+  test.beforeEach(async ({ page, host, server }) => {
+    await page.clock.install();
+    await host.open(server);
+    await host.reset('onboarding');
+  });
 
   test('a page fades in over the one before, which stays put and keeps its state', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 560 });
     const welcome = current(page);
     await welcome.locator('.squiggly-scroll').evaluate((el) => (el.scrollTop = 40));
     expect(await welcome.locator('.squiggly-scroll').evaluate((el) => el.scrollTop)).toBe(40);
+    await holdTime(page);
     await welcome.getByRole('button').click();
     // Mid-fade both pages are painted; the new one is partly transparent.
     const layers = page.locator('[data-route="onboarding"] .route-layer');
     await expect(layers).toHaveCount(2);
+    await page.clock.runFor(150);
     const midOpacity = await layers.nth(1).evaluate((el) => Number(getComputedStyle(el).opacity));
+    expect(midOpacity).toBeGreaterThan(0);
     expect(midOpacity).toBeLessThan(1);
+    await page.clock.runFor(200);
     await expect(layers.nth(1)).toHaveCSS('opacity', '1');
     // Once faded in, the covered page is no longer painted but keeps its scroll position.
     await expect(layers.nth(0)).toHaveAttribute('data-shown', 'false');
