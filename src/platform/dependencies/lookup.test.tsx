@@ -63,6 +63,27 @@ describe('provider entries', () => {
     expect(made.every((c) => c.disposed)).toBe(true);
   });
 
+  it('disposes the values in reverse order, and a failing build disposes those built before it', () => {
+    const log: string[] = [];
+    const entry = (name: string, fail = false) =>
+      provide(
+        token<string>(name),
+        () => {
+          if (fail) throw new Error(`${name} failed`);
+          log.push(`build ${name}`);
+          return name;
+        },
+        () => void log.push(`dispose ${name}`),
+      );
+    const { unmount } = render(<ProvideEntries entries={[entry('a'), entry('b'), entry('c')]}>x</ProvideEntries>);
+    unmount();
+    expect(log.splice(0)).toEqual(['build a', 'build b', 'build c', 'dispose c', 'dispose b', 'dispose a']);
+
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<ProvideEntries entries={[entry('a'), entry('b'), entry('c', true)]}>x</ProvideEntries>)).toThrow('c failed');
+    expect(log).toEqual(['build a', 'build b', 'dispose b', 'dispose a']);
+  });
+
   it('ignores a new entry object given while mounted', () => {
     const create = vi.fn(() => 'first');
     function Probe() {

@@ -61,34 +61,55 @@ function findIn<T>(scope: Scope | null, key: LookupKey<T>): T {
 }
 
 /**
- * Provides the value that `entry` builds to every view below. The value is built once per
- * mount, in an effect, so StrictMode's practice unmount disposes the first and builds a fresh
- * one; the children appear once it exists, before the browser paints. A different `entry`
- * given later is ignored: the value never changes while the entry stays mounted.
+ * Provides the value that `entry` builds to every view below; see {@link ProvideEntries}.
  */
 export function ProvideEntry<T>({ entry, children }: { entry: ProviderEntry<T>; children: ReactNode }) {
-  const parent = useContext(ScopeContext);
-  const [initial] = useState(entry);
-  const [scope, setScope] = useState<Scope | null>(null);
-  useLayoutEffect(() => {
-    const value = initial.create((key) => findIn(parent, key));
-    const made = new Scope(parent, initial.key, value);
-    // The value is made in the effect that disposes it; the children need it in state to see it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setScope(made);
-    return () => {
-      initial.dispose?.(value);
-      setScope((current) => (current === made ? null : current));
-    };
-  }, [initial, parent]);
-  // Until the value exists (and after an outer rebuild, until the new one does), show nothing.
-  if (!scope || scope.parent !== parent) return null;
-  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+  const [entries] = useState(() => [entry]);
+  return <ProvideEntries entries={entries}>{children}</ProvideEntries>;
 }
 
-/** Nests `entries` in order, the first outermost; each can look up those before it. */
+/**
+ * Provides the values that `entries` build, the first outermost; each can look up those
+ * before it. The values are built once per mount, in order, in one effect that disposes them in
+ * reverse order, so StrictMode's practice unmount disposes the first set and builds a fresh one;
+ * the children appear once they exist, before the browser paints. Building them all in one
+ * effect costs one extra render pass however many entries there are. Different `entries` given
+ * later are ignored: the values never change while the provider stays mounted.
+ */
 export function ProvideEntries({ entries, children }: { entries: readonly ProviderEntry<unknown>[]; children: ReactNode }) {
-  return entries.reduceRight<ReactNode>((inner, entry, i) => <ProvideEntry key={i} entry={entry}>{inner}</ProvideEntry>, children);
+  const parent = useContext(ScopeContext);
+  const [initial] = useState(entries);
+  const [built, setBuilt] = useState<{ base: Scope | null; scope: Scope | null } | null>(null);
+  useLayoutEffect(() => {
+    const made: { entry: ProviderEntry<unknown>; value: unknown }[] = [];
+    const disposeMade = () => {
+      for (const { entry, value } of made.splice(0).reverse()) entry.dispose?.(value);
+    };
+    let scope = parent;
+    try {
+      for (const entry of initial) {
+        const above = scope;
+        const value = entry.create((key) => findIn(above, key));
+        made.push({ entry, value });
+        scope = new Scope(above, entry.key, value);
+      }
+    } catch (error) {
+      // What was built before the failure is not left running.
+      disposeMade();
+      throw error;
+    }
+    const next = { base: parent, scope };
+    // The values are made in the effect that disposes them; the children need them in state to see them.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setBuilt(next);
+    return () => {
+      disposeMade();
+      setBuilt((current) => (current === next ? null : current));
+    };
+  }, [initial, parent]);
+  // Until the values exist (and after an outer rebuild, until the new ones do), show nothing.
+  if (!built || built.base !== parent) return null;
+  return <ScopeContext.Provider value={built.scope}>{children}</ScopeContext.Provider>;
 }
 
 /**
