@@ -7,6 +7,7 @@ import { DummyGoalRepository } from './goal/data/dummy-goal-repository';
 import { GoalRepository } from './goal/data/goal-repository';
 import { NativeGoalRepository } from './goal/data/native-goal-repository';
 import { JournalBloc } from './journal/bloc/journal-bloc';
+import { JournalBlocSlot } from './journal/bloc/journal-bloc-slot';
 import { DummyJournalRepository } from './journal/data/dummy-journal-repository';
 import { JournalRepository } from './journal/data/journal-repository';
 import { NativeJournalRepository } from './journal/data/native-journal-repository';
@@ -36,7 +37,11 @@ function lookAll() {
     seen.journal = useLookup(JournalRepository);
     seen.lifeBalance = useLookup(LifeBalanceRepository);
     seen.user = useLookup(CurrentUser);
-    seen.bloc = useLookup(JournalBloc);
+    const slot = useLookup(JournalBlocSlot);
+    // The journal screen's way to its bloc, asked twice as two views of one root would.
+    seen.bloc = slot.blocFrom((options) => new JournalBloc(options));
+    seen.blocAgain = slot.blocFrom((options) => new JournalBloc(options));
+    seen.blocOptions = slot.options;
     return null;
   }
   return { seen, Probe };
@@ -62,6 +67,14 @@ describe('MainProvider', () => {
     const { seen } = renderRoot();
     [seen.goals, seen.moods, seen.users, seen.journal, seen.lifeBalance].forEach((repository, i) => expect(repository).toBeInstanceOf(kinds[i]));
     expect(seen.bloc).toBeInstanceOf(JournalBloc);
+    expect(seen.blocAgain).toBe(seen.bloc);
+    expect(seen.blocOptions).toMatchObject({
+      currentUser: seen.user,
+      goalRepository: seen.goals,
+      moodRepository: seen.moods,
+      journalRepository: seen.journal,
+      lifeBalanceRepository: seen.lifeBalance,
+    });
     if (embedded) expect((seen.goals as NativeGoalRepository).channel.name).toBe('zelvari/data/goals');
   });
 

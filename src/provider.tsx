@@ -3,7 +3,7 @@ import { IS_NATIVE_EMBEDDED } from './flags';
 import { DummyGoalRepository } from './goal/data/dummy-goal-repository';
 import { GoalRepository } from './goal/data/goal-repository';
 import { NativeGoalRepository } from './goal/data/native-goal-repository';
-import { JournalBloc } from './journal/bloc/journal-bloc';
+import { JournalBlocSlot } from './journal/bloc/journal-bloc-slot';
 import { DummyJournalRepository } from './journal/data/dummy-journal-repository';
 import { JournalRepository } from './journal/data/journal-repository';
 import { NativeJournalRepository } from './journal/data/native-journal-repository';
@@ -59,13 +59,13 @@ export function mainProviderEntries(messenger: HostMessenger, overrides: Reposit
     ),
     // One user stream per root, shared by all who look it up; building it subscribes to nothing.
     provide(CurrentUser, (lookup) => lookup(UserRepository).observeCurrentUser()),
-    JournalBloc.buildProvider(messenger),
+    JournalBlocSlot.buildProvider(messenger),
   ];
 }
 
 /**
  * Supplies the data layer to every view below: the five repositories, the current user's
- * stream and the journal bloc, each built once per root. Nothing listens to the host until a
+ * stream and the journal bloc (made by the journal screen in its slot), each built once per root. Nothing listens to the host until a
  * screen listens to the bloc.
  */
 export function MainProvider({ child, repositories }: { child: ReactNode; repositories?: RepositoryOverrides }) {

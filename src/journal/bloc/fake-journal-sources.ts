@@ -10,7 +10,7 @@ import type { User } from '../../user/user';
 import type { JournalEntry } from '../data/journal-entry';
 import type { JournalRepository } from '../data/journal-repository';
 import type { HostMessenger } from '../../platform/messaging/host-messenger';
-import { JournalBloc } from './journal-bloc';
+import { JournalBloc, type JournalBlocOptions } from './journal-bloc';
 
 export type SourceName = 'journal-entries' | 'goals' | 'goal-journal-entries' | 'mood-assessments' | 'wheel-assessments';
 
@@ -30,16 +30,21 @@ export class FakeJournalSources implements GoalRepository, JournalRepository, Mo
     this.users.next(dataEvent(user));
   }
 
-  /** A journal bloc over these sources, reporting taps through `messenger`. */
-  blocFor(messenger: HostMessenger): JournalBloc {
-    return new JournalBloc({
+  /** What a journal bloc over these sources is made from; its taps go through `messenger`. */
+  blocOptions(messenger: HostMessenger): JournalBlocOptions {
+    return {
       currentUser: this.currentUser,
       goalRepository: this,
       journalRepository: this,
       lifeBalanceRepository: this,
       moodRepository: this,
       messenger,
-    });
+    };
+  }
+
+  /** A journal bloc over these sources, reporting taps through `messenger`. */
+  blocFor(messenger: HostMessenger): JournalBloc {
+    return new JournalBloc(this.blocOptions(messenger));
   }
 
   userError(error: unknown): void {

@@ -1,5 +1,4 @@
 import { defer, mergeMap, of, tap, type Observable } from 'rxjs';
-import { provide, type ProviderEntry } from '../../platform/dependencies/lookup';
 import { debugPrint, reportError } from '../../platform/diagnostics';
 import type { HostMessenger } from '../../platform/messaging/host-messenger';
 import { hostMap, type HostValue } from '../../platform/messaging/host-value';
@@ -7,15 +6,14 @@ import { MethodChannel } from '../../platform/messaging/method-channel';
 import { joinLatest, mapEvents } from '../../platform/streams/join-latest';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import type { Goal } from '../../goal/data/goal';
-import { GoalRepository } from '../../goal/data/goal-repository';
+import type { GoalRepository } from '../../goal/data/goal-repository';
 import { LIFE_CATEGORIES, type LifeAssessment, type LifeCategory } from '../../life-balance/life-assessment';
-import { LifeBalanceRepository } from '../../life-balance/life-balance-repository';
+import type { LifeBalanceRepository } from '../../life-balance/life-balance-repository';
 import type { MoodAssessment } from '../../mood/data/mood-assessment';
-import { MoodRepository } from '../../mood/data/mood-repository';
+import type { MoodRepository } from '../../mood/data/mood-repository';
 import type { User } from '../../user/user';
-import { CurrentUser } from '../../user/user-repository';
 import type { JournalEntry } from '../data/journal-entry';
-import { JournalRepository } from '../data/journal-repository';
+import type { JournalRepository } from '../data/journal-repository';
 import type { CategoryScoreDelta, JournalEntryData, LifeAreaKey, LifeAssessmentDelta } from '../ui/entries/journal-entry-data';
 
 export const JOURNAL_CHANNEL = 'zelvari/journal';
@@ -83,26 +81,6 @@ export class JournalBloc {
   }
 
   dispose(): void {}
-
-  /**
-   * The provider entry that makes the root's bloc from the user stream and the four
-   * repositories above it; its taps go to the host over `messenger`.
-   */
-  static buildProvider(messenger: HostMessenger): ProviderEntry<JournalBloc> {
-    return provide(
-      JournalBloc,
-      (lookup) =>
-        new JournalBloc({
-          currentUser: lookup(CurrentUser),
-          goalRepository: lookup(GoalRepository),
-          moodRepository: lookup(MoodRepository),
-          journalRepository: lookup(JournalRepository),
-          lifeBalanceRepository: lookup(LifeBalanceRepository),
-          messenger,
-        }),
-      (bloc) => bloc.dispose(),
-    );
-  }
 
   _handleError(error: unknown, stackTrace: string = stackOf(error)): void {
     debugPrint(`error: ${String(error)}`);

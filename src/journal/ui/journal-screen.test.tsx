@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provide, ProvideEntries } from '../../platform/dependencies/lookup';
 import { RecordingHost } from '../../platform/testing/recording-host';
 import { aMood, aNote, aUser, at, FakeJournalSources } from '../bloc/fake-journal-sources';
-import { JournalBloc } from '../bloc/journal-bloc';
+import { JournalBlocSlot } from '../bloc/journal-bloc-slot';
 import fc from 'fast-check';
 import JournalScreen, { _segmentEntries, SUPPORT_ADDRESS } from './journal-screen';
 import type { JournalEntryData } from './entries/journal-entry-data';
@@ -12,10 +12,10 @@ import type { JournalEntryData } from './entries/journal-entry-data';
 function showJournal() {
   const sources = new FakeJournalSources();
   const host = new RecordingHost();
-  const bloc = sources.blocFor(host.messenger);
+  const slot = provide(JournalBlocSlot, () => new JournalBlocSlot(sources.blocOptions(host.messenger)));
   const view = render(
     <StrictMode>
-      <ProvideEntries entries={[provide(JournalBloc, () => bloc)]}>
+      <ProvideEntries entries={[slot]}>
         <JournalScreen />
       </ProvideEntries>
     </StrictMode>,

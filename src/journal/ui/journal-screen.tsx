@@ -5,7 +5,8 @@ import { useDevicePixelRatio } from '../../platform/media/device-pixel-ratio';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import { useObservable } from '../../platform/streams/use-observable';
 import { NoOverscrollBehavior } from '../../utils/scroll';
-import { JournalBloc } from '../bloc/journal-bloc';
+import { JournalBloc, type JournalBlocOptions } from '../bloc/journal-bloc';
+import { JournalBlocSlot } from '../bloc/journal-bloc-slot';
 import { JournalEntry } from './entries/journal-entry';
 import type { JournalEntryData } from './entries/journal-entry-data';
 import '../../utils/scroll.css';
@@ -14,9 +15,11 @@ import './journal-screen.css';
 /** Where the error text asks users to write. */
 export const SUPPORT_ADDRESS = 'support@zelvari.app';
 
+const makeBloc = (options: JournalBlocOptions) => new JournalBloc(options);
+
 /** The journal of the signed-in user: blank until the first list, the error view after an error. */
 export default function JournalScreen() {
-  const bloc = useLookup(JournalBloc);
+  const bloc = useLookup(JournalBlocSlot).blocFrom(makeBloc);
   const latest = useObservable(bloc.journalEntries);
   const onTap = useCallback((data: JournalEntryData) => bloc.onTapEntry(data), [bloc]);
   const shown = useLatestList(latest);
