@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/chromium.mjs';
 import { BUILD_DIR, serveBuild } from '../tests/browser/static-server.mjs';
+import { installResetProbe } from './reset-probe.mjs';
 
 const DIST = BUILD_DIR;
 const RESETS_TIMED = Number(process.env.BENCH_RESETS ?? 300);
@@ -21,31 +22,7 @@ async function gzippedSize(url) {
 async function hostPage() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.__inbox = [];
-    window.ZelvariHost = { postMessage: (t) => window.__inbox.push(t) };
-    let id = 1;
-    // Resets the module and resolves with the number of frames and the time until the frame
-    // that paints the new route. The probe's frame callback is queued before the module's, so
-    // the first frame whose start sees the new root is the one after the painting frame.
-    window.__timedReset = (route) =>
-      new Promise((resolve) => {
-        const before = document.querySelector('.resettable-root');
-        const t0 = performance.now();
-        let frames = 0;
-        let last = t0;
-        const probe = (time) => {
-          frames++;
-          const root = document.querySelector('.resettable-root');
-          const shown = root !== before && root?.querySelector(`.route-layer[data-route="${route}"] h1, .route-layer[data-route="${route}"] button`);
-          if (shown) return resolve({ frames: frames - 1, ms: last - t0, paintFrame: last, paintedBy: time });
-          last = time;
-          requestAnimationFrame(probe);
-        };
-        requestAnimationFrame(probe);
-        window.zelvariReceive(JSON.stringify({ kind: 'call', id: id++, channel: 'zelvari/native', method: 'reset', args: route }));
-      });
-  });
+  await page.addInitScript(installResetProbe);
   return page;
 }
 

@@ -2,6 +2,8 @@
 // "ready" and the first reset's paint, cold and pre-warmed, at full speed and at a mid-range
 // phone's (4× CPU slowdown); and the heap after many taps whose calls the host never answers.
 // Prints figures; asserts nothing. Run by bench/run.mjs.
+import { installResetProbe } from './reset-probe.mjs';
+
 const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
 const ROUTES = ['action-reflection', 'action-create-goal'];
 let browser;
@@ -23,34 +25,7 @@ async function hostPage({ rate = 1, warm = true } = {}) {
       await route.fulfill({ response, body });
     });
   }
-  await page.addInitScript(() => {
-    window.__inbox = [];
-    window.ZelvariHost = {
-      postMessage: (t) => {
-        // Milliseconds since navigation started.
-        if (window.__readyAt === undefined && t.includes('"ready"')) window.__readyAt = performance.now();
-        window.__inbox.push(t);
-      },
-    };
-    let id = 1;
-    // As in run.mjs: the number of frames from the reset to the one that paints the new route.
-    window.__timedReset = (route) =>
-      new Promise((resolve) => {
-        const before = document.querySelector('.resettable-root');
-        const t0 = performance.now();
-        let frames = 0;
-        const probe = (time) => {
-          frames++;
-          const root = document.querySelector('.resettable-root');
-          const shown = root !== before && root?.querySelector(`.route-layer[data-route="${route}"] h1, .route-layer[data-route="${route}"] button`);
-          // `time` is when the frame after the painting one began: the paint was done by then.
-          if (shown) return resolve({ frames: frames - 1, ms: time - t0 });
-          requestAnimationFrame(probe);
-        };
-        requestAnimationFrame(probe);
-        window.zelvariReceive(JSON.stringify({ kind: 'call', id: id++, channel: 'zelvari/native', method: 'reset', args: route }));
-      });
-  });
+  await page.addInitScript(installResetProbe);
   return { page, cdp, close: () => context.close() };
 }
 
@@ -96,7 +71,7 @@ async function coldStarts() {
         readies.push(...runs.map((r) => r.ready));
         const frames = runs.map((r) => r.frames);
         console.log(
-          `${rate}× CPU, first reset → first paint of ${route}, ${label}: ${median(frames)} frame(s), painted within ${median(runs.map((r) => r.ms)).toFixed(0)} ms (medians; worst ${Math.max(...frames)} frames) over ${RUNS} page loads${options.delay ? ' (target ≤ 2 frames)' : ''}`,
+          `${rate}× CPU, first reset → first paint of ${route}, ${label}: ${median(frames)} frame(s), painted within ${median(runs.map((r) => r.paintedBy)).toFixed(0)} ms (medians; worst ${Math.max(...frames)} frames) over ${RUNS} page loads${options.delay ? ' (target ≤ 2 frames)' : ''}`,
         );
       }
     }
