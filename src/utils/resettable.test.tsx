@@ -109,6 +109,51 @@ describe('Resettable', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
+  describe('with route code that loads', () => {
+    /** A Resettable whose routes get ready when the test says so. */
+    function renderPreparing() {
+      const waiting = new Map<string | undefined, () => void>();
+      const prepare = (route: string | undefined) => new Promise<void>((resolve) => waiting.set(route, resolve));
+      render(<Resettable builder={(route) => <Page route={route} />} prepare={prepare} />);
+      const arrive = (route: string | undefined) => act(async () => waiting.get(route)!());
+      return { arrive };
+    }
+    const shown = () => screen.getByRole('button').textContent;
+
+    it('waits for the next frame when the code comes before it', async () => {
+      const { arrive } = renderPreparing();
+      act(() => handle.performReset('journal'));
+      await arrive('journal');
+      expect(shown()).toBe('start: 0');
+      frame();
+      expect(shown()).toBe('journal: 0');
+    });
+
+    it('rebuilds as soon as the code is there when it comes after the next frame', async () => {
+      const { arrive } = renderPreparing();
+      act(() => handle.performReset('journal'));
+      frame();
+      frame();
+      expect(shown()).toBe('start: 0');
+      await arrive('journal');
+      expect(shown()).toBe('journal: 0');
+      frame();
+      expect(mounts).toEqual([undefined, 'journal']);
+    });
+
+    it('shows the last reset when the code of an earlier one comes later', async () => {
+      const { arrive } = renderPreparing();
+      act(() => handle.performReset('onboarding'));
+      act(() => handle.performReset('journal'));
+      frame();
+      await arrive('journal');
+      await arrive('onboarding');
+      frame();
+      expect(shown()).toBe('journal: 0');
+      expect(mounts).toEqual([undefined, 'journal']);
+    });
+  });
+
   it('makes useResettable fail outside a Resettable', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Page route="x" />)).toThrow('useResettable() called outside a Resettable');

@@ -30,7 +30,9 @@ let nextKey = 1;
 /**
  * Holds the current route name and rebuilds everything below from `builder`, with a fresh
  * identity, on every reset — even for the same name. The last reset taken is the one shown,
- * however long each route takes to get ready; resets within one frame make one rebuild.
+ * however long each route takes to get ready; resets within one frame make one rebuild. A
+ * rebuild comes on the next frame, or, for a route whose code arrives after that frame, as soon
+ * as the code is there.
  */
 export function Resettable({ builder, prepare }: ResettableProps) {
   const [state, setState] = useState<ResetState>(() => ({ key: nextKey++, route: undefined, first: true }));
@@ -51,6 +53,7 @@ export function Resettable({ builder, prepare }: ResettableProps) {
   }, []);
 
   const [handle] = useState<ResettableHandle>(() => {
+    const rebuild = (route: string | undefined) => flushSync(() => setState({ key: nextKey++, route, first: false }));
     const rebuildNextFrame = (route: string | undefined) => {
       const s = scheduler.current;
       if (!s) return;
@@ -58,10 +61,10 @@ export function Resettable({ builder, prepare }: ResettableProps) {
       s.pending = { route };
       if (!first) return;
       s.timers.requestFrame(() => {
-        const next = s.pending!;
+        const next = s.pending;
         s.pending = null;
         // Commit inside this frame callback so that the new route is painted in this frame.
-        flushSync(() => setState({ key: nextKey++, route: next.route, first: false }));
+        if (next) rebuild(next.route);
       });
     };
     return {
@@ -71,11 +74,19 @@ export function Resettable({ builder, prepare }: ResettableProps) {
         const ticket = ++s.latest;
         const ready = prepareRef.current?.(route);
         if (!ready) return rebuildNextFrame(route);
-        // A later reset overtakes this one however their preparations interleave.
-        void ready.then(
-          () => ticket === s.latest && rebuildNextFrame(route),
-          () => ticket === s.latest && rebuildNextFrame(route),
-        );
+        // Code that comes after the next frame has gone by is shown at once, painted in the
+        // frame after: waiting for one more frame would only keep the user waiting.
+        let frameWent = false;
+        const stopWatching = s.timers.requestFrame(() => (frameWent = true));
+        const settle = () => {
+          stopWatching();
+          // A later reset overtakes this one however their preparations interleave.
+          if (ticket !== s.latest || scheduler.current !== s) return;
+          if (!frameWent) return rebuildNextFrame(route);
+          s.pending = null;
+          rebuild(route);
+        };
+        void ready.then(settle, settle);
       },
     };
   });
