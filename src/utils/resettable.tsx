@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { Timers } from '../platform/scheduling/timers';
 
 export interface ResettableHandle {
-  /** Throws away everything below the resettable root and rebuilds it at `route`, on the next frame. */
+  /** Throws away everything below the resettable root and rebuilds it at `route`, on the next frame or once its code is there. */
   performReset(route: string | undefined): void;
 }
 
