@@ -64,11 +64,16 @@ export async function benchBreathing({ browser, server }) {
     let latest = -Infinity;
     let earliest = Infinity;
     let countdownLate = -Infinity;
+    // A step is on its beat when the frame that showed it is the first to begin at or after its
+    // due time: the frame before it began before the step was due.
+    let onFirstFrame = 0;
+    const frameBefore = (time) => probe.frames.filter((t) => t < time).at(-1) ?? -Infinity;
     for (const { text, frame } of probe.texts) {
       const late = (due) => frame - (started + due);
       if (text === '2' || text === '1') countdownLate = Math.max(countdownLate, late((3 - Number(text)) * 1000));
       if (!['Inhale', 'Hold', 'Exhale'].includes(text)) continue;
       const lateness = late(COUNTDOWN_MS + steps * STEP_MS);
+      if (frameBefore(frame) < started + COUNTDOWN_MS + steps * STEP_MS) onFirstFrame++;
       latest = Math.max(latest, lateness);
       earliest = Math.min(earliest, lateness);
       steps++;
@@ -82,7 +87,7 @@ export async function benchBreathing({ browser, server }) {
       `breathing run, start → completion (first frame of the fade-out): ${completion.toFixed(1)} ms, ${(completion - RUN_MS).toFixed(1)} ms from 103 s (target within 17 ms); on the page ${(probe.completedBy - started - RUN_MS).toFixed(1)} ms after 103 s`,
     );
     console.log(
-      `breathing steps: ${steps} (expected 25), each shown ${earliest.toFixed(1)} to ${latest.toFixed(1)} ms after its due time (target within one frame, ${frameMs.toFixed(1)} ms); countdown figures at most ${countdownLate.toFixed(1)} ms late`,
+      `breathing steps: ${steps} (expected 25), each shown ${earliest.toFixed(1)} to ${latest.toFixed(1)} ms after its due time (target within one frame, ${frameMs.toFixed(1)} ms); ${onFirstFrame} of ${steps} on the first frame at or after their due time; countdown figures at most ${countdownLate.toFixed(1)} ms late`,
     );
     console.log(
       `breathing frames: ${gaps.length}, ${slow} longer than ${SLOW_FRAME_MS} ms (${((100 * slow) / Math.max(1, gaps.length)).toFixed(2)} %, target < 1 %), longest ${Math.max(...gaps).toFixed(1)} ms`,
