@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { provide, ProvideEntries, ProvideEntry, token, useLookup, LookupError } from './lookup';
+import { provide, ProvideEntries, token, useLookup, LookupError } from './lookup';
 
 const Name = token<string>('Name');
 const Greeting = token<string>('Greeting');
@@ -51,9 +51,9 @@ describe('provider entries', () => {
     }
     const { unmount } = render(
       <StrictMode>
-        <ProvideEntry entry={entry}>
+        <ProvideEntries entries={[entry]}>
           <Probe />
-        </ProvideEntry>
+        </ProvideEntries>
       </StrictMode>,
     );
     const live = made.filter((c) => !c.disposed);
@@ -84,20 +84,20 @@ describe('provider entries', () => {
     expect(log).toEqual(['build a', 'build b', 'dispose b', 'dispose a']);
   });
 
-  it('ignores a new entry object given while mounted', () => {
+  it('ignores new entries given while mounted', () => {
     const create = vi.fn(() => 'first');
     function Probe() {
       return <p>{useLookup(Name)}</p>;
     }
-    const { rerender } = render(<ProvideEntry entry={provide(Name, create)}><Probe /></ProvideEntry>);
-    rerender(<ProvideEntry entry={provide(Name, () => 'second')}><Probe /></ProvideEntry>);
+    const { rerender } = render(<ProvideEntries entries={[provide(Name, create)]}><Probe /></ProvideEntries>);
+    rerender(<ProvideEntries entries={[provide(Name, () => 'second')]}><Probe /></ProvideEntries>);
     expect(screen.getByText('first')).toBeInTheDocument();
     expect(create).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['outside every entry', (ui: React.ReactNode) => ui],
-    ['inside entries that provide something else', (ui: React.ReactNode) => <ProvideEntry entry={provide(Name, () => 'x')}>{ui}</ProvideEntry>],
+    ['inside entries that provide something else', (ui: React.ReactNode) => <ProvideEntries entries={[provide(Name, () => 'x')]}>{ui}</ProvideEntries>],
   ])('a lookup %s throws a clear error', (_, wrap) => {
     function Probe() {
       useLookup(Greeting);

@@ -61,14 +61,6 @@ function findIn<T>(scope: Scope | null, key: LookupKey<T>): T {
 }
 
 /**
- * Provides the value that `entry` builds to every view below; see {@link ProvideEntries}.
- */
-export function ProvideEntry<T>({ entry, children }: { entry: ProviderEntry<T>; children: ReactNode }) {
-  const [entries] = useState(() => [entry]);
-  return <ProvideEntries entries={entries}>{children}</ProvideEntries>;
-}
-
-/**
  * Provides the values that `entries` build, the first outermost; each can look up those
  * before it. The values are built once per mount, in order, in one effect that disposes them in
  * reverse order, so StrictMode's practice unmount disposes the first set and builds a fresh one;
