@@ -30,7 +30,8 @@ export async function benchBreathing({ browser, server }) {
 
     // Each change of the circle's text and the start of the fade-out, stamped with the frame
     // that put it on screen; and the time of every frame.
-    const started = await page.evaluate(() => {
+    // The press as the page saw it: before and after the module's own handler took its start.
+    const press = await page.evaluate(() => {
       const probe = { frames: [], texts: [], completedAt: null, completedBy: null };
       window.__breathing = probe;
       const frame = (time) => {
@@ -52,10 +53,14 @@ export async function benchBreathing({ browser, server }) {
         }
       }).observe(layers, { attributes: true, attributeFilter: ['style'] });
       const button = [...document.querySelectorAll('.breathe-action button')].find((b) => b.textContent === 'START');
-      const t0 = performance.now();
+      const press = {};
+      window.addEventListener('click', () => (press.before ??= performance.now()), { capture: true, once: true });
+      // The click is handled within this call, so the module's start lies before its return.
       button.click();
-      return t0;
+      press.after = performance.now();
+      return press;
     });
+    const started = press.before;
     await page.waitForFunction(() => window.__breathing.completedAt !== null, null, { timeout: RUN_MS + 30_000, polling: 500 });
     const probe = await page.evaluate(() => window.__breathing);
 
@@ -65,7 +70,8 @@ export async function benchBreathing({ browser, server }) {
     let earliest = Infinity;
     let countdownLate = -Infinity;
     // A step is on its beat when the frame that showed it is the first to begin at or after its
-    // due time: the frame before it began before the step was due.
+    // due time: the frame before it began before the step was due, counting from the latest
+    // instant the module can have taken as its start.
     let onFirstFrame = 0;
     const frameBefore = (time) => probe.frames.filter((t) => t < time).at(-1) ?? -Infinity;
     for (const { text, frame } of probe.texts) {
@@ -73,7 +79,7 @@ export async function benchBreathing({ browser, server }) {
       if (text === '2' || text === '1') countdownLate = Math.max(countdownLate, late((3 - Number(text)) * 1000));
       if (!['Inhale', 'Hold', 'Exhale'].includes(text)) continue;
       const lateness = late(COUNTDOWN_MS + steps * STEP_MS);
-      if (frameBefore(frame) < started + COUNTDOWN_MS + steps * STEP_MS) onFirstFrame++;
+      if (frameBefore(frame) < press.after + COUNTDOWN_MS + steps * STEP_MS) onFirstFrame++;
       latest = Math.max(latest, lateness);
       earliest = Math.min(earliest, lateness);
       steps++;
@@ -87,7 +93,7 @@ export async function benchBreathing({ browser, server }) {
       `breathing run, start → completion (first frame of the fade-out): ${completion.toFixed(1)} ms, ${(completion - RUN_MS).toFixed(1)} ms from 103 s (target within 17 ms); on the page ${(probe.completedBy - started - RUN_MS).toFixed(1)} ms after 103 s`,
     );
     console.log(
-      `breathing steps: ${steps} (expected 25), each shown ${earliest.toFixed(1)} to ${latest.toFixed(1)} ms after its due time (target within one frame, ${frameMs.toFixed(1)} ms); ${onFirstFrame} of ${steps} on the first frame at or after their due time; countdown figures at most ${countdownLate.toFixed(1)} ms late`,
+      `breathing steps: ${steps} (expected 25), each shown ${earliest.toFixed(1)} to ${latest.toFixed(1)} ms after its due time (target within one frame, ${frameMs.toFixed(1)} ms); ${onFirstFrame} of ${steps} on the first frame at or after their due time (the press took ${(press.after - press.before).toFixed(2)} ms); countdown figures at most ${countdownLate.toFixed(1)} ms late`,
     );
     console.log(
       `breathing frames: ${gaps.length}, ${slow} longer than ${SLOW_FRAME_MS} ms (${((100 * slow) / Math.max(1, gaps.length)).toFixed(2)} %, target < 1 %), longest ${Math.max(...gaps).toFixed(1)} ms`,
