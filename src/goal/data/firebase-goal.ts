@@ -9,18 +9,7 @@ import {
 } from '../../platform/values/value-reader';
 import type { Goal, GoalTask } from './goal';
 
-/** A goal as the host stores it; times in milliseconds, as read. */
-export interface FirebaseGoal {
-  readonly path: Path;
-  readonly id: string | undefined;
-  readonly createdAt: number | undefined;
-  readonly completedAt: number | undefined;
-  readonly title: string | undefined;
-  readonly description: string | undefined;
-  /** Task key → task, in the host's order. */
-  readonly tasks: ReadonlyMap<string, FirebaseGoalTask>;
-}
-
+/** A task as the host stores it; times in milliseconds, as read. A goal has these members too. */
 export interface FirebaseGoalTask {
   readonly path: Path;
   readonly id: string | undefined;
@@ -28,6 +17,12 @@ export interface FirebaseGoalTask {
   readonly completedAt: number | undefined;
   readonly title: string | undefined;
   readonly description: string | undefined;
+}
+
+/** A goal as the host stores it: a task's members and its tasks. */
+export interface FirebaseGoal extends FirebaseGoalTask {
+  /** Task key → task, in the host's order. */
+  readonly tasks: ReadonlyMap<string, FirebaseGoalTask>;
 }
 
 /** The members a goal and its tasks both have. */
