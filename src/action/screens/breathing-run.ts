@@ -54,6 +54,8 @@ export class BreathingRun {
   /** Counts the steps taken, so that a step word that repeats is announced again. */
   stepCount = 0;
   private paused = false;
+  /** A control has focus: someone is about to use it, so the controls do not hide by themselves. */
+  private controlsInUse = false;
 
   private readonly ticker: FrameTicker;
   private readonly clock: Clock;
@@ -125,7 +127,7 @@ export class BreathingRun {
       this.hideTimer?.();
       this.hideTimer = this.timers.setTimeout(() => {
         this.hideTimer = null;
-        if (!this.paused) this.hideExternalElements();
+        if (!this.paused && !this.controlsInUse) this.hideExternalElements();
       }, HIDE_CONTROLS_AFTER);
     });
   }
@@ -135,6 +137,16 @@ export class BreathingRun {
     this.showControls = true;
     this.requestRebuild();
     this.tapEvents.next();
+  }
+
+  /**
+   * A control took focus, or focus left them all. Once it leaves, the controls hide after the
+   * usual time, as after a tap.
+   */
+  controlsFocused(focused: boolean): void {
+    if (this.controlsInUse === focused) return;
+    this.controlsInUse = focused;
+    if (!focused && this.showControls) this.tapEvents.next();
   }
 
   /** The action button: start, cancel the countdown, pause or continue. */
