@@ -156,6 +156,11 @@ export function BreatheScreen({ exercise }: { exercise: BreathingExercise }) {
           ref={reveal}
           type="button"
           className="breathe-reveal"
+          // Its own click brings the controls back; as a tap on the page, Enter or Space would
+          // remove it before that click.
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
+          }}
           onClick={(event) => {
             event.stopPropagation();
             focusActionOnShow.current = true;
