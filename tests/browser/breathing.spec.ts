@@ -9,18 +9,20 @@ const circleScale = (page: Page) =>
   page.locator('.breathe-circle-scale').evaluate((e) => Number(/scale\(([\d.]+)\)/.exec((e as HTMLElement).style.transform)?.[1]));
 
 /**
- * The ring as painted: whether the canvas shows the red fill at three and at nine o'clock, read
- * from its pixels at the device pixel ratio.
+ * The ring as drawn: which colour covers its centre line at three and at nine o'clock, asked of
+ * the browser's own geometry, and how wide one unit of its drawing is on screen.
  */
-const ringFilled = (page: Page) =>
+const ringAt = (page: Page) =>
   page.locator('.animated-border-ring').evaluate((element) => {
-    const canvas = element as HTMLCanvasElement;
-    const context = canvas.getContext('2d')!;
-    const ratio = canvas.width / canvas.clientWidth;
-    const radius = ((Math.min(canvas.clientWidth, canvas.clientHeight) - 6) / 2) * ratio;
-    const redAt = (x: number) => context.getImageData(Math.round(x), Math.round(canvas.height / 2), 1, 1).data[0]!;
-    return { ratio, three: redAt(canvas.width / 2 + radius) > 100, nine: redAt(canvas.width / 2 - radius) > 100 };
+    const svg = element as unknown as SVGSVGElement;
+    const { width, height } = svg.viewBox.baseVal;
+    const radius = (Math.min(width, height) - 6) / 2;
+    const colourAt = (x: number) =>
+      [...svg.querySelectorAll('path')].reverse().find((p) => p.isPointInFill(new DOMPoint(x, height / 2)))?.getAttribute('fill') ?? null;
+    return { three: colourAt(width / 2 + radius), nine: colourAt(width / 2 - radius) };
   });
+const TRACK = 'rgba(0, 0, 0, 0.1176)';
+const FILL = 'rgba(244, 67, 54, 0.3137)';
 
 test.describe('the breathing exercise', () => {
   test.use({ deviceScaleFactor: 2 });
@@ -69,14 +71,14 @@ test.describe('the breathing exercise', () => {
     await page.clock.runFor(4000);
     await expect(text).toHaveText('Hold');
     expect(await circleScale(page)).toBe(1);
-    expect(await ringFilled(page)).toEqual({ ratio: 2, three: true, nine: false });
+    expect(await ringAt(page)).toEqual({ three: FILL, nine: TRACK });
 
     await page.locator('.breathe-page').click({ position: { x: 200, y: 120 } });
     await action.click();
     await expect(action).toHaveText('PLAY');
     await page.clock.runFor(5000);
     await expect(text).toHaveText('Hold');
-    expect(await ringFilled(page)).toEqual({ ratio: 2, three: true, nine: false });
+    expect(await ringAt(page)).toEqual({ three: FILL, nine: TRACK });
     await action.click();
     await page.clock.runFor(2000 + FRAME);
     await expect(text).toHaveText('Exhale');
@@ -258,14 +260,7 @@ test.describe('the breathing run for everyone', () => {
     await page.clock.runFor(3000 + 4000 + 2000 + FRAME);
     await expect(page.locator('.breathe-text')).toHaveText('Hold');
     await expect(page.locator('.breathe-text')).toHaveCSS('color', 'rgb(38, 108, 135)');
-    const ring = await page.locator('.animated-border-ring').evaluate((element) => {
-      const canvas = element as HTMLCanvasElement;
-      const ratio = canvas.width / canvas.clientWidth;
-      const radius = ((Math.min(canvas.clientWidth, canvas.clientHeight) - 6) / 2) * ratio;
-      const [r, g, b, a] = canvas.getContext('2d')!.getImageData(Math.round(canvas.width / 2 + radius), Math.round(canvas.height / 2), 1, 1).data;
-      return [r, g, b, a];
-    });
-    expect(ring).toEqual([0x74, 0x0e, 0x06, 255]);
+    expect(await ringAt(page)).toEqual({ three: '#740e06', nine: 'rgba(0, 0, 0, 0.4392)' });
   });
 });
 

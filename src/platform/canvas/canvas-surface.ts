@@ -1,14 +1,6 @@
 import { watchDevicePixelRatio } from '../media/device-pixel-ratio';
 import type { CanvasPainter, Size } from './painter';
 
-export interface CanvasSurfaceOptions {
-  /**
-   * The most device pixels per logical pixel the backing store gets. A picture without sharp
-   * edges (a wide blur) looks the same from a smaller store and costs less to keep.
-   */
-  maxPixelRatio?: number;
-}
-
 interface Picture {
   size: Size;
   ratio: number;
@@ -30,33 +22,24 @@ export class CanvasSurface {
   private latest: CanvasPainter | null = null;
   private readonly releases: Array<() => void> = [];
 
-  constructor(
-    private readonly canvas: HTMLCanvasElement,
-    private readonly options: CanvasSurfaceOptions = {},
-  ) {
+  constructor(private readonly canvas: HTMLCanvasElement) {
     if (typeof ResizeObserver !== 'undefined') {
       const observer = new ResizeObserver((entries) => {
         const box = entries[entries.length - 1]!.contentRect;
         if (this.size && this.size.width === box.width && this.size.height === box.height) return;
         this.size = { width: box.width, height: box.height };
-        this.render(false);
+        this.render();
       });
       observer.observe(canvas);
       this.releases.push(() => observer.disconnect());
     }
-    this.releases.push(watchDevicePixelRatio(() => this.render(false)));
+    this.releases.push(watchDevicePixelRatio(() => this.render()));
   }
 
   /** Shows `painter`: painted now if the picture differs (or the store has to change), else at the next repaint. */
   show(painter: CanvasPainter): void {
     this.latest = painter;
-    this.render(false);
-  }
-
-  /** Paints `painter` now, whatever the picture on the canvas: for a change its painter cannot see. */
-  repaint(painter: CanvasPainter): void {
-    this.latest = painter;
-    this.render(true);
+    this.render();
   }
 
   dispose(): void {
@@ -64,13 +47,13 @@ export class CanvasSurface {
     this.latest = null;
   }
 
-  private render(force: boolean): void {
+  private render(): void {
     const { canvas, size, latest: painter } = this;
     if (!painter || !size || size.width === 0 || size.height === 0) return;
-    const ratio = Math.min(window.devicePixelRatio || 1, this.options.maxPixelRatio ?? Infinity);
+    const ratio = window.devicePixelRatio || 1;
     const picture = pictures.get(canvas);
     const sameStore = picture !== undefined && picture.ratio === ratio && picture.size.width === size.width && picture.size.height === size.height;
-    if (sameStore && !force && (picture.painter === painter || !painter.shouldRepaint(picture.painter))) {
+    if (sameStore && (picture.painter === painter || !painter.shouldRepaint(picture.painter))) {
       // The old picture stays; the new painter is the one the next is compared with.
       picture.painter = painter;
       return;

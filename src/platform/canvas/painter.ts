@@ -10,18 +10,12 @@ export interface PaintingContext {
   fillStyle: string | CanvasGradient | CanvasPattern;
   strokeStyle: string | CanvasGradient | CanvasPattern;
   lineWidth: number;
-  /** Shadow blur and offsets are in backing-store pixels: the transform does not apply to them. */
-  shadowColor: string;
-  shadowBlur: number;
-  shadowOffsetX: number;
-  shadowOffsetY: number;
   save(): void;
   restore(): void;
   translate(x: number, y: number): void;
   rotate(angle: number): void;
   scale(x: number, y: number): void;
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
-  getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number };
   beginPath(): void;
   closePath(): void;
   moveTo(x: number, y: number): void;

@@ -25,8 +25,6 @@ export interface PaintOperation {
   /** The fill style for fills and clips, the stroke style for strokes, in canonical form. */
   style: string;
   lineWidth: number;
-  /** The shadow cast, if any: colour, blur and offset in canvas pixels. */
-  shadow: Shadow | null;
   transform: Matrix;
   segments: readonly PathSegment[];
   /** The path as closed polygons in device space; arcs are flattened at 1° steps. */
@@ -34,19 +32,11 @@ export interface PaintOperation {
   clips: readonly PaintOperation[];
 }
 
-export interface Shadow {
-  color: string;
-  blur: number;
-  offsetX: number;
-  offsetY: number;
-}
-
 interface State {
   transform: Matrix;
   fillStyle: string;
   strokeStyle: string;
   lineWidth: number;
-  shadow: Shadow;
   clips: readonly PaintOperation[];
 }
 
@@ -112,14 +102,7 @@ export class RecordingCanvas implements PaintingContext {
   readonly calls: Array<{ name: string; args: unknown[] }> = [];
   readonly operations: PaintOperation[] = [];
 
-  private state: State = {
-    transform: IDENTITY,
-    fillStyle: '#000000',
-    strokeStyle: '#000000',
-    lineWidth: 1,
-    shadow: { color: 'rgba(0, 0, 0, 0)', blur: 0, offsetX: 0, offsetY: 0 },
-    clips: [],
-  };
+  private state: State = { transform: IDENTITY, fillStyle: '#000000', strokeStyle: '#000000', lineWidth: 1, clips: [] };
   private readonly saved: State[] = [];
   private segments: PathSegment[] = [];
   private polygons: Point[][] = [];
@@ -170,36 +153,6 @@ export class RecordingCanvas implements PaintingContext {
   set lineWidth(value: number) {
     this.log('set lineWidth', [value]);
     this.state = { ...this.state, lineWidth: value };
-  }
-
-  get shadowColor(): string {
-    return this.state.shadow.color;
-  }
-  set shadowColor(value: string) {
-    this.setShadow('shadowColor', { color: canonicalColor(value) });
-  }
-  get shadowBlur(): number {
-    return this.state.shadow.blur;
-  }
-  set shadowBlur(value: number) {
-    this.setShadow('shadowBlur', { blur: value });
-  }
-  get shadowOffsetX(): number {
-    return this.state.shadow.offsetX;
-  }
-  set shadowOffsetX(value: number) {
-    this.setShadow('shadowOffsetX', { offsetX: value });
-  }
-  get shadowOffsetY(): number {
-    return this.state.shadow.offsetY;
-  }
-  set shadowOffsetY(value: number) {
-    this.setShadow('shadowOffsetY', { offsetY: value });
-  }
-
-  getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number } {
-    const [a, b, c, d, e, f] = this.state.transform;
-    return { a, b, c, d, e, f };
   }
 
   save(): void {
@@ -304,10 +257,6 @@ export class RecordingCanvas implements PaintingContext {
   private log(name: string, args: unknown[]): void {
     this.calls.push({ name, args });
   }
-  private setShadow(name: string, change: Partial<Shadow>): void {
-    this.log(`set ${name}`, [Object.values(change)[0]]);
-    this.state = { ...this.state, shadow: { ...this.state.shadow, ...change } };
-  }
   private setMatrix(m: Matrix): void {
     this.state = { ...this.state, transform: m };
   }
@@ -318,18 +267,12 @@ export class RecordingCanvas implements PaintingContext {
     this.current = [...points];
     this.polygons.push(this.current);
   }
-  private castsShadow(): boolean {
-    const { color, blur, offsetX, offsetY } = this.state.shadow;
-    // A transparent shadow colour, the default, casts nothing.
-    return !color.endsWith(', 0)') && (blur > 0 || offsetX !== 0 || offsetY !== 0);
-  }
   private record(op: PaintOperation['op'], fillRule: CanvasFillRule, style: string): PaintOperation {
     const operation: PaintOperation = {
       op,
       fillRule,
       style,
       lineWidth: this.state.lineWidth,
-      shadow: this.castsShadow() ? this.state.shadow : null,
       transform: this.state.transform,
       segments: [...this.segments],
       polygons: this.polygons.filter((p) => p.length > 1).map((p) => [...p]),

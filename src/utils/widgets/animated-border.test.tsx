@@ -1,9 +1,8 @@
 import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ValueAnimation } from '../../platform/animation/animation';
 import { FakeDisplay } from '../../platform/testing/fake-display';
-import { installRecordingCanvases } from '../../platform/testing/recording-canvases';
 import { AnimatedBorder } from './animated-border';
 
 /** A progress the test sets by hand. */
@@ -23,27 +22,11 @@ class Progress implements ValueAnimation {
   }
 }
 
-const FILL = 'rgba(244, 67, 54, 0.3137)';
-const TRACK = 'rgba(0, 0, 0, 0.1176)';
-
 let display: FakeDisplay;
-let canvases: ReturnType<typeof installRecordingCanvases>;
-let sized: ReturnType<typeof vi.fn<(value: number) => void>>;
 beforeEach(() => {
   display = new FakeDisplay(3, () => ({ width: 200, height: 200 }));
-  canvases = installRecordingCanvases();
-  sized = vi.fn<(value: number) => void>();
-  const width = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width')!;
-  vi.spyOn(HTMLCanvasElement.prototype, 'width', 'set').mockImplementation(function (this: HTMLCanvasElement, value: number) {
-    sized(value);
-    width.set!.call(this, value);
-  });
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  canvases.restore();
-  display.restore();
-});
+afterEach(() => display.restore());
 
 function mount(progress: Progress) {
   const { container, unmount } = render(
@@ -53,53 +36,51 @@ function mount(progress: Progress) {
       </AnimatedBorder>
     </StrictMode>,
   );
-  const canvas = container.querySelector('canvas')!;
-  return { canvas, ring: () => canvases.contextOf(canvas)!, unmount };
+  const svg = container.querySelector('svg')!;
+  const changes: MutationRecord[] = [];
+  const observer = new MutationObserver((records) => changes.push(...records));
+  observer.observe(svg, { subtree: true, attributes: true, childList: true });
+  const paths = () => [...svg.querySelectorAll('path')].map((p) => ({ fill: p.getAttribute('fill'), d: p.getAttribute('d') }));
+  return { svg, paths, changes: async () => (await Promise.resolve(), changes.splice(0).length), unmount };
 }
 
-// Backing-store point of the ring's centre line (radius 97 around (100, 100)), clockwise from twelve.
-const onRing = (turns: number, ratio: number): [number, number] => [
-  ratio * (100 + 97 * Math.sin(turns * 2 * Math.PI)),
-  ratio * (100 - 97 * Math.cos(turns * 2 * Math.PI)),
-];
-
 describe('AnimatedBorder', () => {
-  it('follows its progress frame by frame without sizing the canvas again', () => {
+  it('draws the background ring over its child, and the filled arc once there is progress', async () => {
     const progress = new Progress();
-    const { canvas, ring } = mount(progress);
-    expect([canvas.width, canvas.height]).toEqual([600, 600]);
-    const sizings = sized.mock.calls.length;
-    for (let frame = 1; frame <= 60; frame++) progress.set(frame / 60);
-    expect(sized.mock.calls.length).toBe(sizings);
-    expect(ring().fillAt(...onRing(0.9, 3))).toBe(FILL);
+    const { svg, paths } = mount(progress);
+    expect(svg.getAttribute('viewBox')).toBe('0 0 200 200');
+    expect(paths().map((p) => p.fill)).toEqual(['rgba(0, 0, 0, 0.1176)']);
     progress.set(0.25);
-    expect(ring().fillAt(...onRing(0.5, 3))).toBe(TRACK);
-  });
-
-  it('draws nothing new for a frame whose progress is unchanged', () => {
-    const progress = new Progress(0.5);
-    const { ring } = mount(progress);
-    const fills = ring().fills.length;
+    expect(paths().map((p) => p.fill)).toEqual(['rgba(0, 0, 0, 0.1176)', 'rgba(244, 67, 54, 0.3137)']);
+    const quarter = paths()[1]!.d;
     progress.set(0.5);
-    expect(ring().fills.length).toBe(fills);
+    expect(paths()[1]!.d).not.toBe(quarter);
+    progress.set(0);
+    expect(paths()).toHaveLength(1);
   });
 
-  it('paints at the new density when the pixel ratio changes from 3 to 2', () => {
+  it('draws nothing new for a frame whose progress is unchanged', async () => {
     const progress = new Progress(0.5);
-    const { canvas, ring } = mount(progress);
-    display.setDevicePixelRatio(2);
-    expect([canvas.width, canvas.height]).toEqual([400, 400]);
-    expect(ring().fills.at(-1)!.transform).toEqual([2, 0, 0, 2, 0, 0]);
-    expect(ring().fillAt(...onRing(0.25, 2))).toBe(FILL);
-    expect(ring().fillAt(...onRing(0.75, 2))).toBe(TRACK);
+    const { changes } = mount(progress);
+    await changes();
+    progress.set(0.5);
+    expect(await changes()).toBe(0);
+    progress.set(0.51);
+    expect(await changes()).toBeGreaterThan(0);
   });
 
-  it('stops following its progress and the display when it goes', () => {
+  it('draws again at the new size when its box changes', () => {
+    const progress = new Progress(0.5);
+    const { svg } = mount(progress);
+    display.relayout(() => ({ width: 100, height: 100 }));
+    expect(svg.getAttribute('viewBox')).toBe('0 0 100 100');
+  });
+
+  it('stops following its progress and its box when it goes', () => {
     const progress = new Progress();
     const { unmount } = mount(progress);
     unmount();
     expect(progress.listening).toBe(0);
-    expect(display.resolutionListeners).toBe(0);
     expect(display.resizeObservers).toBe(0);
   });
 });

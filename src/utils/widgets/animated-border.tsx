@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { ValueAnimation } from '../../platform/animation/animation';
-import { CanvasSurface } from '../../platform/canvas/canvas-surface';
+import { SvgPicture } from '../../platform/canvas/svg-picture';
 import { MORE_CONTRAST, useMediaQuery } from '../../platform/media/media-query';
 import { CircleProgressBarPainter } from './circle-progress-bar-painter';
 import './animated-border.css';
@@ -21,16 +21,18 @@ export const RING_COLORS: RingColors = { background: 0x1e000000, progress: 0x50f
 export const RING_COLORS_MORE_CONTRAST: RingColors = { background: 0x70000000, progress: 0xff740e06 };
 
 /**
- * Draws the progress ring of `controller` over `children`, on a canvas as large as they are.
- * It follows the animation itself, so a frame of the ring costs no rebuild, and a frame whose
- * progress is unchanged costs no paint either.
+ * Draws the progress ring of `controller` over `children`, as large as they are. It follows the
+ * animation itself, so a frame of the ring costs no rebuild, and a frame whose progress is
+ * unchanged costs no drawing either. The ring is drawn as vector paths rather than on a canvas:
+ * a canvas of the disc's size would have to be handed to the compositor on every frame of the
+ * breath, which costs a phone more than the whole rest of the frame.
  */
 export function AnimatedBorder({ controller, children }: { controller: ValueAnimation; children: ReactNode }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const svgRef = useRef<SVGSVGElement>(null);
   const colors = useMediaQuery(MORE_CONTRAST) ? RING_COLORS_MORE_CONTRAST : RING_COLORS;
 
   useLayoutEffect(() => {
-    const surface = new CanvasSurface(canvasRef.current!);
+    const surface = new SvgPicture(svgRef.current!);
     const painterFor = (progress: number) => new CircleProgressBarPainter(progress, RING_STROKE_WIDTH, colors.background, colors.progress);
     // The painter repaints only for a new progress, so new colours are drawn here at once.
     surface.repaint(painterFor(controller.value));
@@ -44,7 +46,7 @@ export function AnimatedBorder({ controller, children }: { controller: ValueAnim
   return (
     <div className="animated-border">
       {children}
-      <canvas ref={canvasRef} className="animated-border-ring" aria-hidden="true" />
+      <svg ref={svgRef} className="animated-border-ring" aria-hidden="true" />
     </div>
   );
 }
