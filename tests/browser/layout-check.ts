@@ -27,6 +27,8 @@ export interface Expected {
   bottom?: Length;
   below?: Length;
   beside?: Length;
+  /** As far from the left edge of `from` as from its right edge. */
+  centred?: boolean;
   /** Computed style values, as the browser reports them ("rgb(175, 170, 245)", "16px"). */
   css?: Record<string, string>;
   /** The element's whole text, exactly. */
@@ -98,6 +100,9 @@ export async function layoutDifferences(page: Page, rows: readonly Expected[]): 
       if (length === undefined) continue;
       const expected = typeof length === 'function' ? length(viewport.width) : length;
       if (Math.abs(measured[key] - expected) > TOLERANCE) differences.push(`${row.what}: ${key} ${measured[key].toFixed(1)}, expected ${expected}`);
+    }
+    if (row.centred && Math.abs(measured.left - measured.right) > TOLERANCE) {
+      differences.push(`${row.what}: ${measured.left.toFixed(1)} from the left and ${measured.right.toFixed(1)} from the right, expected centred`);
     }
     if (row.css) {
       const names = Object.keys(row.css);
