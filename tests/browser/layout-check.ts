@@ -82,7 +82,13 @@ export async function layoutDifferences(page: Page, rows: readonly Expected[]): 
   const differences: string[] = [];
   for (const row of rows) {
     const at = row.at(page);
-    await at.scrollIntoViewIfNeeded();
+    // Only down to what is off screen: scrolling into view also scrolls clipping boxes sideways,
+    // which would move a graphic that is meant to stick out of its box.
+    const onScreen = await at.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      return rect.bottom > 0 && rect.top < window.innerHeight;
+    });
+    if (!onScreen) await at.scrollIntoViewIfNeeded();
     const box = await boxOf(at, row.text ?? false);
     const from: Box = row.from ? await boxOf(row.from(page), row.fromText ?? false) : { left: 0, top: 0, right: viewport.width, bottom: viewport.height };
     const measured: Record<(typeof LENGTHS)[number], number> = {
