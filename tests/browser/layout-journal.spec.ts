@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { everyKindChannels, installJournalHost, openJournal } from './journal-host.mjs';
+import { everyKindChannels, installJournalHost, openJournal, sampleChannels, servePhotos } from './journal-host.mjs';
 import { argb, layoutDifferences, rowsAt, WIDTHS, type Expected } from './layout-check';
 
 const LAVENDER = argb(0xffafaaf5);
@@ -114,7 +114,26 @@ const LIFE_BALANCE: Expected[] = [
   { what: 'no change number', at: area('Health', '.life-category-change'), width: 12, content: '' },
 ];
 
-const SCREENS = { journal: JOURNAL, 'mood tags': MOOD_TAGS, 'life-balance update': LIFE_BALANCE };
+const PHOTO = 'Walked around the lake';
+const MOOD_NOTES = 'Slept well for once.';
+
+// A note with a photo and text, and a mood rating with notes under its tags.
+const PHOTO_AND_NOTES: Expected[] = [
+  { what: 'photo window', at: inEntry(PHOTO, '.parallax-window'), from: entry(PHOTO), left: 0, right: 0, width: (w) => w, height: 192 },
+  { what: 'photo window, under the header line', at: inEntry(PHOTO, '.parallax-window'), from: inEntry(PHOTO, '.journal-entry-icon'), below: 16 },
+  { what: 'photo box', at: inEntry(PHOTO, '.served-image'), width: (w) => w, height: 240, css: { 'background-color': argb(0xff222222) } },
+  { what: 'notes, 16 under the photo', at: inEntry(PHOTO, '.journal-entry-notes'), from: inEntry(PHOTO, '.parallax-window'), below: 16 },
+  { what: 'notes, inset', at: inEntry(PHOTO, '.journal-entry-notes'), from: entry(PHOTO), left: 16, right: 16, bottom: 16 },
+  { what: 'mood notes, 12 under the tags', at: inEntry(MOOD_NOTES, '.journal-entry-notes'), from: inEntry(MOOD_NOTES, '.journal-entry-tags'), below: 12 },
+  { what: 'mood notes, inset', at: inEntry(MOOD_NOTES, '.journal-entry-notes'), from: entry(MOOD_NOTES), left: 16, right: 16, bottom: 16, content: MOOD_NOTES },
+];
+
+const SCREENS: Record<string, { rows: Expected[]; channels: () => Record<string, unknown> }> = {
+  journal: { rows: JOURNAL, channels },
+  'mood tags': { rows: MOOD_TAGS, channels },
+  'life-balance update': { rows: LIFE_BALANCE, channels },
+  'photo and notes': { rows: PHOTO_AND_NOTES, channels: sampleChannels },
+};
 
 test.use({ timezoneId: 'UTC' });
 
@@ -122,11 +141,12 @@ for (const width of WIDTHS) {
   test.describe(`the journal at ${width} wide`, () => {
     test.use({ viewport: { width, height: 844 } });
 
-    for (const [screen, rows] of Object.entries(SCREENS)) {
+    for (const [screen, { rows, channels: served }] of Object.entries(SCREENS)) {
       const read = rowsAt(rows, width);
       if (read.length === 0) continue;
       test(`draws the ${screen} as designed`, async ({ page, server }) => {
-        await installJournalHost(page, channels());
+        await servePhotos(page);
+        await installJournalHost(page, served());
         await openJournal(page, server);
         await dayLabel(page).waitFor();
         expect(await layoutDifferences(page, read)).toEqual([]);
