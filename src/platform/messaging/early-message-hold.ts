@@ -28,7 +28,8 @@ export const EARLY_MESSAGE_LIMITS: EarlyMessageLimits = {
   totalChars: EARLY_TOTAL_CHARS,
 };
 
-interface Kept<M> {
+/** A kept message with the length of the text it came in. */
+export interface KeptMessage<M> {
   message: M;
   chars: number;
 }
@@ -40,7 +41,7 @@ interface Kept<M> {
  */
 export class EarlyMessageHold<M extends EarlyMessage> {
   // All kept messages in arrival order, so that the oldest is dropped first across channels.
-  private kept: Kept<M>[] = [];
+  private kept: KeptMessage<M>[] = [];
   private keptChars = 0;
   private readonly channelOverflowLogged = new Set<string>();
   private totalOverflowLogged = false;
@@ -84,14 +85,14 @@ export class EarlyMessageHold<M extends EarlyMessage> {
   }
 
   /** Takes out every kept message in arrival order, each with the length of its text. */
-  takeAll(): Kept<M>[] {
+  takeAll(): KeptMessage<M>[] {
     const all = this.kept;
     this.kept = [];
     this.keptChars = 0;
     return all;
   }
 
-  private drop(kept: Kept<M>): void {
+  private drop(kept: KeptMessage<M>): void {
     this.kept.splice(this.kept.indexOf(kept), 1);
     this.keptChars -= kept.chars;
   }
