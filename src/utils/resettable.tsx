@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { ResetScheduler } from './reset-scheduler';
 
@@ -43,7 +43,9 @@ export function Resettable({ builder, prepare }: ResettableProps) {
     prepareRef.current = prepare;
   });
 
-  useEffect(() => {
+  // In the same commit as the layer below that takes the host's calls, so that a reset the host
+  // sent early, handed over as soon as that layer listens, finds the scheduler there.
+  useLayoutEffect(() => {
     const made = new ResetScheduler({
       // Commit inside the frame callback so that the new route is painted in this frame.
       rebuild: (route) => flushSync(() => setState({ key: nextKey++, route, first: false })),
