@@ -17,8 +17,6 @@ export interface Expected {
   /** Measure the box of the element's text instead of its own: where wrapped text really starts. */
   text?: boolean;
   from?: Find;
-  /** Measure `from` by its text, as `text` does for the element. */
-  fromText?: boolean;
   width?: Length;
   height?: Length;
   left?: Length;
@@ -90,7 +88,7 @@ export async function layoutDifferences(page: Page, rows: readonly Expected[]): 
     });
     if (!onScreen) await at.scrollIntoViewIfNeeded();
     const box = await boxOf(at, row.text ?? false);
-    const from: Box = row.from ? await boxOf(row.from(page), row.fromText ?? false) : { left: 0, top: 0, right: viewport.width, bottom: viewport.height };
+    const from: Box = row.from ? await boxOf(row.from(page), false) : { left: 0, top: 0, right: viewport.width, bottom: viewport.height };
     const measured: Record<(typeof LENGTHS)[number], number> = {
       width: box.right - box.left,
       height: box.bottom - box.top,

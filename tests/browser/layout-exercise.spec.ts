@@ -22,9 +22,18 @@ const filledButton = (what: string, name: string): Expected[] => [
   {
     what,
     at: button(name),
-    css: { 'background-color': ACTION, 'border-top-left-radius': '25px', 'padding-left': '32px', 'padding-right': '32px', 'padding-top': '14px', 'padding-bottom': '14px' },
+    css: {
+      'background-color': ACTION,
+      color: WHITE,
+      'font-size': '16px',
+      'border-top-left-radius': '25px',
+      'padding-left': '32px',
+      'padding-right': '32px',
+      'padding-top': '14px',
+      'padding-bottom': '14px',
+    },
+    content: name,
   },
-  { what: `${what} label`, at: (page) => button(name)(page), css: { color: WHITE, 'font-size': '16px' }, content: name },
 ];
 
 const step = (page: Page, n: number) => page.locator('.breathing-step').nth(n);
