@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type FocusEvent, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type FocusEvent, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { useLocalizations } from '../../localization/use-localizations';
 import { useNativeAppBloc } from '../../native/native-app-layer';
+import { useModelVersion } from '../../platform/lifetime/use-model-version';
 import { useOwned } from '../../platform/lifetime/use-owned';
 import { useMediaSize } from '../../platform/media/media-size';
 import { useHostMessenger } from '../../platform/messaging/messenger-context';
@@ -22,8 +23,6 @@ export const BREATHING_GRADIENT: VerticalGradient = { colors: [0xff387faf, 0xff4
 
 /** What a screen reader hears when the run is over. */
 export const COMPLETED_ANNOUNCEMENT = 'Exercise complete';
-
-const noSubscription = () => () => {};
 
 interface OpacityWrappedProps {
   children: ReactNode;
@@ -79,8 +78,7 @@ export function BreatheScreen({ exercise }: { exercise: BreathingExercise }) {
       }),
     [exercise, stack, messenger],
   );
-  const subscribe = useCallback((listener: () => void) => (run ? run.subscribe(listener) : noSubscription()), [run]);
-  useSyncExternalStore(subscribe, () => run?.version ?? -1);
+  useModelVersion(run);
   useEffect(() => {
     if (!run) return;
     const onVisibilityChange = () => {
