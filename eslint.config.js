@@ -11,7 +11,7 @@ const features = [
 const topLevel = ['./src/*.ts', './src/*.tsx'];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'screenshots/'] },
+  { ignores: ['dist/', 'dist-host-kit/', '*-host-kit/', 'node_modules/', 'test-results/', 'playwright-report/', 'screenshots/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
