@@ -3,7 +3,6 @@ import Ajv2020 from 'ajv/dist/2020';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DATA_CHANNELS } from '../src/dev/data-check';
-import type { HostValue } from '../src/platform/messaging/host-value';
 import { readEnvelope } from '../src/platform/messaging/envelope';
 import { decodeJson } from '../src/platform/messaging/json-codec';
 import { readMember } from '../src/platform/values/value-reader';
@@ -210,7 +209,11 @@ describe('the README and the schema', () => {
           walk((schema.$defs as Record<string, unknown>)[name]);
         }
       }
-      if (n.properties) for (const [k, v] of Object.entries(n.properties)) k !== 'featured' && (names.add(k), walk(v));
+      for (const [k, v] of Object.entries((n.properties as Record<string, unknown> | undefined) ?? {})) {
+        // The featured image is one of the images, named in the README by its key.
+        if (k !== 'featured') names.add(k);
+        walk(v);
+      }
       if (n.additionalProperties) walk(n.additionalProperties);
     };
     walk(def);
