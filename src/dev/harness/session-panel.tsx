@@ -167,7 +167,17 @@ export function SessionPanel({ host, frame, onReplaying }: { host: FramedHost; f
           </button>
         )}
         <label>
-          Replay a recording <input type="file" accept=".jsonl,application/jsonl" onChange={(e) => e.target.files?.[0] && void replay(e.target.files[0])} />
+          Replay a recording{' '}
+          <input
+            type="file"
+            accept=".jsonl,application/jsonl"
+            onChange={(e) => {
+              const file = e.target.files?.[0];
+              // The same file again is another replay.
+              e.target.value = '';
+              if (file) void replay(file);
+            }}
+          />
         </label>
       </div>
       <div className="harness-row">
