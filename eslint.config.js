@@ -73,6 +73,22 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones('test') }] },
   },
   {
+    // The host kit and the contract stand apart from the module: a host gets no screen's code.
+    files: ['host-kit/**/*.ts', 'contract/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './host-kit', from: './src', message: 'The host kit shares only the contract with the module.' },
+            { target: './contract', from: ['./src', './host-kit'], message: 'The contract imports nothing.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their continuation `use`, which is not React's hook.
     files: ['tests/browser/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
