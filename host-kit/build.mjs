@@ -35,6 +35,8 @@ await build({
 execFileSync(process.execPath, [resolve(root, 'node_modules/typescript/bin/tsc'), '-p', resolve(root, 'host-kit/tsconfig.json'), '--declarationDir', resolve(out, 'types')], {
   stdio: 'inherit',
 });
+// Beside the module, so that an import of the file by its path finds its types too.
+await writeFile(resolve(out, 'zelvari-host-kit.d.ts'), "export * from './types/host-kit/index';\n");
 await writeFile(
   resolve(out, 'package.json'),
   JSON.stringify(
@@ -42,8 +44,8 @@ await writeFile(
       name: 'zelvari-host-kit',
       version: '0.1.0',
       type: 'module',
-      exports: { '.': { types: './types/host-kit/index.d.ts', import: './zelvari-host-kit.js' } },
-      types: './types/host-kit/index.d.ts',
+      exports: { '.': { types: './zelvari-host-kit.d.ts', import: './zelvari-host-kit.js' } },
+      types: './zelvari-host-kit.d.ts',
     },
     null,
     2,

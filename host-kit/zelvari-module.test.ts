@@ -80,6 +80,26 @@ describe('texts the kit cannot take', () => {
     expect(sent).toEqual([]);
   });
 
+  it('reports a reply it cannot send, and a failing wire listener, without throwing', () => {
+    const transport = stringTransport(() => {
+      throw new Error('the frame is gone');
+    });
+    const problems: string[] = [];
+    new ZelvariModule(transport, { onProblem: (p) => problems.push(p.reason) });
+    expect(() => transport.receive('{"kind":"call","id":1,"channel":"zelvari/native","method":"closeFlutterScreen","args":null}')).not.toThrow();
+    expect(problems).toEqual(['could not be handled: the frame is gone']);
+
+    const watched = stringTransport(() => {});
+    new ZelvariModule(watched, {
+      onProblem: (p) => problems.push(p.reason),
+      onMessage: () => {
+        throw new Error('log full');
+      },
+    });
+    expect(() => watched.receive('{"kind":"ready"}')).not.toThrow();
+    expect(problems.at(-1)).toBe('could not be handled: log full');
+  });
+
   it('reports a text that is not a string', () => {
     const transport = stringTransport(() => {});
     const problems: string[] = [];

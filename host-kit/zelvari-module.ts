@@ -203,8 +203,16 @@ export class ZelvariModule {
     this.failWaiting(new Error('the host stopped listening to the module'));
   }
 
-  /** Takes one text from the module. Never throws. */
+  /** Takes one text from the module. Never throws: what goes wrong is reported. */
   readonly receive = (text: unknown): void => {
+    try {
+      this.take(text);
+    } catch (e) {
+      this.problem(text, `could not be handled: ${(e as Error).message}`);
+    }
+  };
+
+  private take(text: unknown): void {
     const read = readEnvelope(text);
     if (typeof text === 'string') this.options.onMessage?.({ from: 'module', text, envelope: 'envelope' in read ? read.envelope : undefined });
     if ('problem' in read) return this.problem(text, read.problem);
@@ -226,7 +234,7 @@ export class ZelvariModule {
       case 'event':
         return this.problem(text, `event on ${envelope.channel}: the module sends no events`);
     }
-  };
+  }
 
   private takeReply(reply: Extract<Envelope, { kind: 'reply' }>): void {
     const call = this.waiting.get(reply.id);
@@ -267,10 +275,12 @@ export class ZelvariModule {
       return this.replyError(call.id, e);
     }
     if (result instanceof Promise) {
-      result.then(
-        (value) => this.reply(call.id, value ?? null),
-        (e: unknown) => this.replyError(call.id, e),
-      );
+      result
+        .then(
+          (value) => this.reply(call.id, value ?? null),
+          (e: unknown) => this.replyError(call.id, e),
+        )
+        .catch((e: unknown) => this.problem(writeEnvelope(call), `could not be answered: ${(e as Error).message}`));
     } else {
       this.reply(call.id, result ?? null);
     }
