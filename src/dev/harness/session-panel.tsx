@@ -137,7 +137,11 @@ export function SessionPanel({ host, frame, onReplaying }: { host: FramedHost; f
           onDifference: (d) => {
             const row = rowOf(d.line);
             if (row) row.difference = d;
-            else found.push({ line: { t: 0, from: 'module', text: d.actual ?? '', line: -(d.after ?? 0) }, difference: d });
+            else {
+              // A message the recording lacks goes below the line it followed.
+              const after = found.findIndex((r) => r.line.line === d.after);
+              found.splice(after + 1, 0, { line: { t: 0, from: 'module', text: d.actual ?? '', line: -(d.after ?? 0) }, difference: d });
+            }
             show();
           },
         },
