@@ -139,7 +139,7 @@ export function SessionPanel({ host, frame, onReplaying }: { host: FramedHost; f
             if (row) row.difference = d;
             else {
               // A message the recording lacks goes below the line it followed.
-              const after = found.findIndex((r) => r.line.line === d.after);
+              const after = found.findLastIndex((r) => r.line.line === d.after || r.line.line === -(d.after ?? 0));
               found.splice(after + 1, 0, { line: { t: 0, from: 'module', text: d.actual ?? '', line: -(d.after ?? 0) }, difference: d });
             }
             show();
