@@ -30,6 +30,15 @@ test.describe('recorded sessions', () => {
     });
   }
 
+  test('a native host’s recording, without taps, replays wire-only', async ({ browser, server }) => {
+    const { parseSession } = await loadHostKit();
+    const lines = parseSession(readFileSync(join(SESSIONS, 'journal-edit-error-recovery.jsonl'), 'utf8')).filter((l) => l.from !== 'user');
+    const { differences, compared } = await replayInChromium(lines, { browser, serverUrl: server, fast: true, wireOnly: true });
+    expect(differences).toEqual([]);
+    // The reset's reply and the seven listens; the tap's call is not looked for.
+    expect(compared).toBe(8);
+  });
+
   test('a session replays at its recorded offsets too', async ({ browser, server }) => {
     const { parseSession } = await loadHostKit();
     const lines = parseSession(readFileSync(join(SESSIONS, 'prompt-create-goal.jsonl'), 'utf8'));
