@@ -2,8 +2,11 @@ import type { DataChannelName } from '../contract/host-contract';
 import type { JsonValue, OutgoingValue } from './json';
 import type { OutgoingEnvelope } from './wire';
 
-/** Where a served channel gets its collection for one subscription argument (the user id, or null). */
-export type CollectionSource = (argument: JsonValue) => OutgoingValue;
+/**
+ * Where a served channel gets its collection for one subscription argument (the user id, or
+ * null). Undefined: the host has nothing to send yet, and sends it later with `send`.
+ */
+export type CollectionSource = (argument: JsonValue) => OutgoingValue | undefined;
 
 /**
  * The host's side of one data channel. The module asks with "listen" and leaves with "cancel",
@@ -36,7 +39,7 @@ export class DataChannelServer {
   }
 
   /** The collection the source has now for `argument`. */
-  collectionFor(argument: JsonValue): OutgoingValue {
+  collectionFor(argument: JsonValue): OutgoingValue | undefined {
     return this.source(argument);
   }
 
@@ -47,7 +50,8 @@ export class DataChannelServer {
 
   /** Sends the source's collection again, for the newest subscription's argument. */
   refresh(): void {
-    if (this.live.length > 0) this.send(this.collectionFor(this.live.at(-1)!));
+    const collection = this.live.length > 0 ? this.collectionFor(this.live.at(-1)!) : undefined;
+    if (collection !== undefined) this.send(collection);
   }
 
   /** Sends an error event; the module's streams stay open. */
@@ -80,7 +84,8 @@ export class DataChannelServer {
     if (method === 'listen') {
       this.live.push(argument);
       this.changed();
-      this.send(this.collectionFor(argument));
+      const collection = this.collectionFor(argument);
+      if (collection !== undefined) this.send(collection);
     } else if (method === 'cancel') {
       const at = this.live.findIndex((a) => JSON.stringify(a) === JSON.stringify(argument));
       if (at >= 0) this.live.splice(at, 1);

@@ -1,3 +1,4 @@
+import { DATA_CHANNEL_NAMES } from '../contract/host-contract';
 import { findControl } from './controls';
 import type { OutgoingValue } from './json';
 import { inPageTransport } from './transports';
@@ -9,7 +10,10 @@ export interface TestHostOptions {
   early?: string[];
   /** Answer the module's calls with success (a phone host does); off, they go unanswered. */
   answerCalls?: boolean;
-  /** Collections to serve, by channel name. */
+  /**
+   * Collections to serve, by channel name. They stay in `window.__channels`, which a test may
+   * change or replace: each "listen" is answered from it, and a channel it lacks gets no data.
+   */
   channels?: { [channel: string]: OutgoingValue };
 }
 
@@ -42,6 +46,7 @@ declare global {
     zelvariTestHost?: TestHost;
     zelvariInstallTestHost?: (options?: TestHostOptions) => TestHost;
     zelvariReceive?: (text: unknown) => void;
+    __channels?: { [channel: string]: OutgoingValue };
   }
 }
 
@@ -74,7 +79,12 @@ export function installTestHost(options: TestHostOptions = {}): TestHost {
     firstCallId: 1000,
     onProblem: (p) => problems.push(p.reason),
   });
-  if (options.channels) module.serveAll(options.channels);
+  if (options.channels) {
+    window.__channels = options.channels;
+    for (const channel of new Set([...DATA_CHANNEL_NAMES, ...Object.keys(options.channels)])) {
+      module.serve(channel, () => (window.__channels && Object.hasOwn(window.__channels, channel) ? window.__channels[channel] : undefined));
+    }
+  }
   for (const text of options.early ?? []) transport.send(text);
 
   const host: TestHost = {

@@ -216,6 +216,18 @@ describe('serving a data channel', () => {
     expect(goals.isListenedTo).toBe(false);
   });
 
+  it('sends nothing after a listen while the source has nothing yet', () => {
+    const { module, sent, fromModule } = setUp();
+    let goals: { [key: string]: { createdAt: number } } | undefined;
+    const server = module.serve(GOALS, () => goals);
+    fromModule({ kind: 'call', id: 1, channel: GOALS, method: 'listen', args: 'u1' });
+    server.refresh();
+    expect(sent).toEqual([{ kind: 'reply', id: 1, result: null }]);
+    goals = { g: { createdAt: 1 } };
+    server.refresh();
+    expect(sent.at(-1)).toEqual({ kind: 'event', channel: GOALS, data: { g: { createdAt: 1 } } });
+  });
+
   it('forgets the subscriptions of a page that started again', () => {
     const { module, fromModule } = setUp();
     const goals = module.serve(GOALS, null);
