@@ -218,7 +218,7 @@ describe('serving a data channel', () => {
 
   it('sends nothing after a listen while the source has nothing yet', () => {
     const { module, sent, fromModule } = setUp();
-    let goals: { [key: string]: { createdAt: number } } | undefined;
+    let goals: { [key: string]: { createdAt: number } } | undefined = undefined;
     const server = module.serve(GOALS, () => goals);
     fromModule({ kind: 'call', id: 1, channel: GOALS, method: 'listen', args: 'u1' });
     server.refresh();
