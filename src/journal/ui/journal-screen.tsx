@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { useLookup } from '../../platform/dependencies/lookup';
 import { StickySectionList, type HeaderState, type ListSection } from '../../platform/lists/sticky-section-list';
 import { useDevicePixelRatio } from '../../platform/media/device-pixel-ratio';
+import { PICTURE_SIZES } from '../../pictures';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import { useObservable } from '../../platform/streams/use-observable';
 import { NoOverscrollBehavior } from '../../utils/scroll';
@@ -190,7 +191,7 @@ function _buildDivider() {
 function JournalError() {
   return (
     <div className="journal-error" role="alert">
-      <img className="journal-error-picture" src="assets/error.svg" alt="" />
+      <img className="journal-error-picture" src="assets/error.svg" {...PICTURE_SIZES['assets/error.svg']} alt="" />
       {_buildErrorText()}
     </div>
   );
