@@ -106,6 +106,7 @@ function largeTextFaults(page: Page, scope: string, smallest: number): Promise<s
   );
 }
 
+/** For review: the screens at large text, beside the test's other output. */
 async function screenshot(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
@@ -147,7 +148,7 @@ test.describe('the user\'s text size', () => {
         for (let step = 0; ; step++) {
           await page.evaluate(() => new Promise(requestAnimationFrame));
           faults.push(...(await largeTextFaults(page, '.route-layer[data-route="journal"]', 22)).map((f) => `screen ${step + 1}: ${f}`));
-          await screenshot(page, testInfo, `journal-${step + 1}`);
+          await screenshot(page, testInfo, `journal-${size.width}x${size.height}-${step + 1}`);
           const more = await list.evaluate((e) => {
             const before = e.scrollTop;
             e.scrollTop += e.clientHeight - 120;
@@ -168,7 +169,7 @@ test.describe('the user\'s text size', () => {
           await page.locator(`${layer} h1`).first().waitFor();
           await page.evaluate(() => new Promise(requestAnimationFrame));
           faults.push(...(await largeTextFaults(page, layer, 28)).map((f) => `${route}: ${f}`));
-          await screenshot(page, testInfo, route);
+          await screenshot(page, testInfo, `${route}-${size.width}x${size.height}`);
         }
         expect(faults).toEqual([]);
       });
