@@ -85,4 +85,25 @@ test.describe('a picture has its final box before it arrives', () => {
     expect(await entries()).toEqual(tops);
     expect(await shifted(page)).toBe(0);
   });
+
+  test('the error picture of the journal', async ({ page, server }) => {
+    const release = await holdPicture(page, 'error.svg');
+    await installJournalHost(page, everyKindChannels());
+    await openJournal(page, server);
+    await page.getByRole('heading', { name: 'Mar 5, 2021' }).waitFor();
+    await page.evaluate(() =>
+      (window as unknown as { __hostEvent: (c: string, p: object) => void }).__hostEvent('zelvari/data/goals', { error: { code: 'unavailable', message: 'offline', details: null } }),
+    );
+    const selector = '[role="alert"] img[src="assets/error.svg"]';
+    await page.locator(selector).waitFor({ state: 'attached' });
+    await watchShifts(page);
+    const before = await measure(page, selector);
+    expect(before.width).toBeCloseTo(390 - 128, 0);
+    expect(before.height).toBeCloseTo((before.width * 180) / 240, 0);
+
+    release();
+    await complete(page, selector);
+    expect(await measure(page, selector)).toEqual(before);
+    expect(await shifted(page)).toBe(0);
+  });
 });
