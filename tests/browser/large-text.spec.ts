@@ -171,6 +171,16 @@ test.describe('the user\'s text size', () => {
           faults.push(...(await largeTextFaults(page, layer, 28)).map((f) => `${route}: ${f}`));
           await screenshot(page, testInfo, `${route}-${size.width}x${size.height}`);
         }
+        await host.reset('onboarding');
+        const onTop = '.route-layer[data-route="onboarding"] .route-layer:not([inert])';
+        for (const [i, title] of ['Step One', 'Step Two', 'Want more?'].entries()) {
+          await page.locator(`${onTop} button`).last().click();
+          await page.locator(`${onTop} h1`, { hasText: title }).waitFor();
+          // Shown alone once its fade is over, for a clean picture.
+          await expect(page.locator('.route-layer[data-route="onboarding"] .route-layer[data-shown="false"]')).toHaveCount(i + 1);
+          faults.push(...(await largeTextFaults(page, onTop, 28)).map((f) => `${title}: ${f}`));
+          await screenshot(page, testInfo, `onboarding-${i + 2}-${size.width}x${size.height}`);
+        }
         expect(faults).toEqual([]);
       });
     });

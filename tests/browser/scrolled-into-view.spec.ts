@@ -135,6 +135,14 @@ for (const size of SIZES) {
         problems.push(...(await unreadable(page, route(name))).map((p) => `${name}: ${p}`));
         problems.push(...(await coveredAtTheEnd(page, route(name))).map((p) => `${name} at the end: ${p}`));
       }
+      // The onboarding's later pages, on top of its own stack.
+      const onTop = `${route('onboarding')} .route-layer:not([inert])`;
+      for (const title of ['Step One', 'Step Two', 'Want more?']) {
+        await page.locator(`${onTop} button`).last().click();
+        await page.locator(`${onTop} h1`, { hasText: title }).waitFor();
+        problems.push(...(await unreadable(page, onTop)).map((p) => `${title}: ${p}`));
+        problems.push(...(await coveredAtTheEnd(page, onTop)).map((p) => `${title} at the end: ${p}`));
+      }
       expect(problems).toEqual([]);
     });
 
