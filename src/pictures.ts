@@ -79,20 +79,23 @@ export const TOP_PICTURES: readonly PictureAsset[] = [
 ];
 
 /**
- * Has the browser fetch and decode each of `TOP_PICTURES` (addresses relative to the page)
- * at low priority, into the same cache the screens' own pictures read from. The images are
- * held until each has settled, then dropped; `signal` stops what has not started.
+ * Has the browser fetch each of `TOP_PICTURES` (addresses relative to the page) at low priority,
+ * into the cache the screens' own pictures read from. Each image is held until it has loaded or
+ * failed, then dropped. Nothing is asked for once `signal` has been aborted.
  */
 export function fetchTopPictures(doc: Document, signal?: AbortSignal): Promise<void> {
-  const settled = TOP_PICTURES.map((asset) => {
-    if (signal?.aborted) return Promise.resolve();
-    const image = new (doc.defaultView ?? window).Image();
-    image.decoding = 'async';
-    image.fetchPriority = 'low';
-    image.src = new URL(asset, doc.baseURI).href;
-    return image.decode().catch(() => {
-      // A picture that fails here loads, or fails, again when a screen shows it.
-    });
-  });
+  const Image = (doc.defaultView ?? window).Image;
+  const settled = TOP_PICTURES.map(
+    (asset) =>
+      new Promise<void>((done) => {
+        if (signal?.aborted) return done();
+        const image = new Image();
+        // A picture that fails here loads, or fails, again when a screen shows it.
+        image.onload = image.onerror = () => done();
+        image.decoding = 'async';
+        image.fetchPriority = 'low';
+        image.src = new URL(asset, doc.baseURI).href;
+      }),
+  );
   return Promise.all(settled).then(() => {});
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { TOP_PICTURES } from '../../src/pictures';
 import { expect, test } from './fixtures';
 import { everyKindChannels, installJournalHost, openJournal } from './journal-host.mjs';
 
@@ -105,5 +106,16 @@ test.describe('a picture has its final box before it arrives', () => {
     await complete(page, selector);
     expect(await measure(page, selector)).toEqual(before);
     expect(await shifted(page)).toBe(0);
+  });
+
+  test('warming up fetches the pictures that screens show first, before any screen is asked for', async ({ page, host, server }) => {
+    await host.open(server);
+    const fetched = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.replace(/^.*\/(assets\/)/, '$1')));
+    const missing = async () => {
+      const got = await fetched();
+      return TOP_PICTURES.filter((p) => !got.includes(p));
+    };
+    await expect.poll(missing, { timeout: 15_000 }).toEqual([]);
   });
 });
