@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TOP_PICTURES } from '../../src/pictures';
+import { TOP_PICTURES } from '../../src/utils/pictures';
 import { expect, test } from './fixtures';
 import { everyKindChannels, installJournalHost, openJournal } from './journal-host.mjs';
 

@@ -1,5 +1,5 @@
 import { useMediaSize } from '../../platform/media/media-size';
-import { pictureSizeAtWidth, type PictureAsset } from '../../pictures';
+import { pictureSizeAtWidth, type PictureAsset } from '../../utils/pictures';
 import '../widgets/layouts.css';
 
 /**

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { pictureSizeAtWidth } from '../../pictures';
+import { pictureSizeAtWidth } from '../../utils/pictures';
 import '../widgets/layouts.css';
 
 const HEAP = pictureSizeAtWidth('assets/icon_heap.svg', 300);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ActionCard } from '../action-cards';
 import type { StringKey } from '../../localization/zelvari-localizations';
-import type { PictureAsset } from '../../pictures';
+import type { PictureAsset } from '../../utils/pictures';
 import type { VerticalGradient } from '../../utils/gradient';
 import { SinglePageScreen } from '../widgets/single-page-screen';
 import { TopGraphicActionScreen } from '../widgets/top-graphic-action-screen';

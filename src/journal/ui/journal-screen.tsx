@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { useLookup } from '../../platform/dependencies/lookup';
 import { StickySectionList, type HeaderState, type ListSection } from '../../platform/lists/sticky-section-list';
 import { useDevicePixelRatio } from '../../platform/media/device-pixel-ratio';
-import { PICTURE_SIZES } from '../../pictures';
+import { PICTURE_SIZES } from '../../utils/pictures';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import { useObservable } from '../../platform/streams/use-observable';
 import { NoOverscrollBehavior } from '../../utils/scroll';

@@ -1,5 +1,5 @@
 import starIcon from '@material-design-icons/svg/filled/star.svg?raw';
-import { pictureSize } from '../../../pictures';
+import { pictureSize } from '../../../utils/pictures';
 import type { StaticEventJournalEntryDescription } from './journal-entry-data';
 import { BaseJournalEntry } from './base-journal-entry';
 import { HeavierTitle } from './entry-title';

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PICTURE_SIZES, TOP_PICTURES, fetchTopPictures, pictureSize, pictureSizeAtWidth } from './pictures';
 
-const ASSETS = resolve(import.meta.dirname, '../public/assets');
+const ASSETS = resolve(import.meta.dirname, '../../public/assets');
 
 /** The size a browser gives the file before any CSS: an SVG's width and height, a PNG's header. */
 function naturalSize(file: string): { width: number; height: number } {
