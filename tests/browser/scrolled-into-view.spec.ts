@@ -30,8 +30,11 @@ function unreadable(page: Page, scope: string): Promise<string[]> {
         .map((s) => s.trim())
         .filter((s) => !s.startsWith('to ') && !s.endsWith('deg'))
         .map((s) => {
-          const alpha = /rgba?\([^)]*?(?:[,/]\s*([\d.]+%?))?\)/.exec(s);
-          const a = !alpha ? (s.startsWith('transparent') ? 0 : 1) : alpha[1] === undefined ? 1 : alpha[1].endsWith('%') ? parseFloat(alpha[1]) / 100 : Number(alpha[1]);
+          // The colour's fourth component, when it has one, is its alpha.
+          const color = /rgba?\(([^)]*)\)/.exec(s);
+          const parts = color ? color[1]!.split(/[\s,/]+/).filter(Boolean) : [];
+          const fourth = parts[3];
+          const a = !color ? (s.startsWith('transparent') ? 0 : 1) : fourth === undefined ? 1 : fourth.endsWith('%') ? parseFloat(fourth) / 100 : Number(fourth);
           const at = /(-?[\d.]+)(%|px)\s*$/.exec(s.replace(/rgba?\([^)]*\)/, ''));
           return { a, at: at ? (at[2] === '%' ? (Number(at[1]) / 100) * height : Number(at[1])) : undefined as number | undefined };
         });
@@ -59,32 +62,52 @@ function unreadable(page: Page, scope: string): Promise<string[]> {
     }
     for (const button of root.querySelectorAll('button')) if (visible(button) && !targets.includes(button)) targets.push(button);
 
+    /** The part of the area, from its top, where its mask leaves the content fully opaque. */
+    const clearBand = (scroller: Element) => {
+      const h = scroller.getBoundingClientRect().height;
+      let top = 0;
+      while (top < h && maskAlpha(scroller, top) < 0.99) top++;
+      let bottom = top;
+      while (bottom < h && maskAlpha(scroller, bottom) >= 0.99) bottom++;
+      return { top, bottom };
+    };
+    const linesOf = (el: Element) => {
+      if (el.tagName === 'BUTTON') return [el.getBoundingClientRect()];
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [...range.getClientRects()].filter((r) => r.width >= 1 && r.height >= 1);
+    };
+
     const problems: string[] = [];
     for (const el of targets) {
       el.scrollIntoView({ block: 'nearest' });
-      const scroller = el.closest('.squiggly-scroll');
-      const area = scroller?.getBoundingClientRect();
+      const scroller = el.closest<HTMLElement>('.squiggly-scroll');
       const name = `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const lines = el.tagName === 'BUTTON' ? [el.getBoundingClientRect()] : [...range.getClientRects()].filter((r) => r.width >= 1 && r.height >= 1);
-      lines.forEach((line, n) => {
-        if (scroller && area) {
+      for (let n = 0; n < linesOf(el).length; n++) {
+        let line = linesOf(el)[n]!;
+        if (scroller) {
+          // Scrolled as far as it takes to bring this line into the clear part, where it can go.
+          const area = scroller.getBoundingClientRect();
+          const band = clearBand(scroller);
+          const [top, bottom] = [line.top - area.top, line.bottom - area.top];
+          if (bottom > band.bottom) scroller.scrollTop += bottom - band.bottom + 1;
+          else if (top < band.top) scroller.scrollTop -= band.top - top + 1;
+          line = linesOf(el)[n]!;
           const faded = Math.min(maskAlpha(scroller, line.top - area.top + 1), maskAlpha(scroller, line.bottom - area.top - 1));
           if (faded < 0.99) problems.push(`${name} line ${n + 1}: faded to ${faded.toFixed(2)}`);
           if (line.top < area.top - 0.5 || line.bottom > area.bottom + 0.5) problems.push(`${name} line ${n + 1}: outside its scroll area`);
         }
-        for (const fraction of [0.02, 0.25, 0.5, 0.75, 0.98]) {
+        hits: for (const fraction of [0.02, 0.25, 0.5, 0.75, 0.98]) {
           const x = line.left + line.width * fraction;
           for (const y of [line.top + 2, line.top + line.height / 2, line.bottom - 2]) {
             const hit = document.elementFromPoint(x, y);
             if (hit && (el.contains(hit) || hit.contains(el))) continue;
             const what = hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing';
             problems.push(`${name} line ${n + 1} at (${Math.round(x)}, ${Math.round(y)}): under ${what}`);
-            return;
+            break hits;
           }
         }
-      });
+      }
     }
     return problems;
   }, scope);
@@ -122,9 +145,14 @@ function coveredAtTheEnd(page: Page, scope: string): Promise<string[]> {
 
 const route = (name: string) => `.route-layer[data-route="${name}"]`;
 
-for (const size of SIZES) {
-  test.describe(`scrolled to, nothing is faded or covered at ${size.width} × ${size.height}`, () => {
+for (const size of SIZES) for (const text of [100, 200]) {
+  test.describe(`scrolled to, nothing is faded or covered at ${size.width} × ${size.height}, text at ${text} %`, () => {
     test.use({ viewport: size });
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript((p) => {
+        document.addEventListener('DOMContentLoaded', () => void (document.documentElement.style.fontSize = `${p}%`));
+      }, text);
+    });
 
     test('on the prompts and the onboarding', async ({ page, host, server }) => {
       await host.open(server);
@@ -146,15 +174,19 @@ for (const size of SIZES) {
       expect(problems).toEqual([]);
     });
 
-    test('on the exercise overview and the completion page', async ({ page, host, server }) => {
+    test('on the exercise overview', async ({ page, host, server }) => {
+      await host.open(server);
+      await host.reset('action-animated-exercise');
+      await page.getByRole('heading', { name: 'Box-Breathing' }).waitFor();
+      expect(await unreadable(page, route('action-animated-exercise'))).toEqual([]);
+      expect(await coveredAtTheEnd(page, route('action-animated-exercise'))).toEqual([]);
+    });
+
+    test('on the completion page', async ({ page, host, server }) => {
       await page.clock.install();
       await host.open(server);
       await host.reset('action-animated-exercise');
       await holdTime(page);
-      await page.getByRole('heading', { name: 'Box-Breathing' }).waitFor();
-      expect(await unreadable(page, route('action-animated-exercise'))).toEqual([]);
-      expect(await coveredAtTheEnd(page, route('action-animated-exercise'))).toEqual([]);
-
       await page.getByRole('button', { name: 'LETS GO' }).click();
       await page.getByRole('button', { name: 'START' }).click();
       await page.clock.runFor(110_000);
