@@ -89,6 +89,11 @@ export default tseslint.config(
     },
   },
   {
+    // The bench and the scripts drive the built module; they share browser tools, not tests.
+    files: ['bench/**', 'scripts/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/tests/**'], message: 'Use the shared browser tools, not the tests.' }] }] },
+  },
+  {
     // Playwright fixtures call their continuation `use`, which is not React's hook.
     files: ['tests/browser/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './tests/browser/chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './tools/browser/chromium.mjs';
 
 // Drives the production build (built by `npm run test:browser`) in the machine's own Chromium.
 export default defineConfig({

@@ -5,7 +5,7 @@
 // their targets; asserts nothing. BENCH_BREATHING=0 skips it.
 // The slowdown stands for a mid-range phone; BENCH_BREATHING_CPU sets another rate.
 
-import { installTestHost, sendReset } from '../tests/browser/test-host.mjs';
+import { installTestHost, sendReset } from '../tools/browser/test-host.mjs';
 
 const RUN_MS = 103_000;
 const COUNTDOWN_MS = 3000;

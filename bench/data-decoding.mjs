@@ -1,6 +1,6 @@
 // Decoding plus conversion of a host event of 10,000 goals and of 10,000 journal notes, in
 // records per second, beside a bare JSON.parse of the same text. Prints figures; asserts nothing.
-import { importTypeScript } from '../scripts/import-typescript.mjs';
+import { importTypeScript } from '../tools/import-typescript.mjs';
 
 const RECORDS = 10_000;
 const ROUNDS = Number(process.env.BENCH_DATA_ROUNDS ?? 15);

@@ -1,7 +1,7 @@
 // The journal's figures: the bloc's time per event against a bare sort, list → first paint,
 // slow frames while scrolling a long journal, and how many DOM elements it holds.
 import { createServer } from 'vite';
-import { installJournalHost, longJournalChannels, openJournal, servePhotos } from '../tests/browser/journal-host.mjs';
+import { installJournalHost, longJournalChannels, openJournal, servePhotos } from '../tools/browser/journal-host.mjs';
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);

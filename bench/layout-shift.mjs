@@ -1,7 +1,7 @@
 // Cumulative layout shift of every route, as a browser scores it for the user: from the host's
 // "reset" until the screen has settled (its pictures in, its fades done). Twice per route: on a
 // module that has had time to warm up in the background, and on one reset the moment it is ready.
-import { everyKindChannels, installJournalHost, servePhotos } from '../tests/browser/journal-host.mjs';
+import { everyKindChannels, installJournalHost, servePhotos } from '../tools/browser/journal-host.mjs';
 
 const ROUTES = [
   'journal', 'onboarding', 'action-create-todos-prompt', 'action-health-integration',

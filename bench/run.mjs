@@ -4,8 +4,8 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/chromium.mjs';
-import { BUILD_DIR, serveBuild } from '../tests/browser/static-server.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/browser/chromium.mjs';
+import { BUILD_DIR, serveBuild } from '../tools/browser/static-server.mjs';
 import { installResetProbe } from './reset-probe.mjs';
 
 const DIST = BUILD_DIR;

@@ -1,6 +1,6 @@
 // What a host that switches users costs: live host subscriptions and the heap after a burst of
 // current-user events, and the time one goals event takes before and after 100 user events.
-import { installJournalHost, openJournal, sampleChannels } from '../tests/browser/journal-host.mjs';
+import { installJournalHost, openJournal, sampleChannels } from '../tools/browser/journal-host.mjs';
 
 const BURST = 1000;
 const PER_USER = [

@@ -6,7 +6,7 @@ import { DATA_CHANNELS } from '../src/dev/data-check';
 import { readEnvelope } from '../src/platform/messaging/envelope';
 import { decodeJson } from '../src/platform/messaging/json-codec';
 import { readMember } from '../src/platform/values/value-reader';
-import { everyKindChannels, longJournalChannels, sampleChannels } from '../tests/browser/journal-host.mjs';
+import { everyKindChannels, longJournalChannels, sampleChannels } from '../tools/browser/journal-host.mjs';
 import { DATA_CHANNEL_NAMES, UNARGUED_DATA_CHANNELS } from './host-contract';
 import schema from './host-contract.schema.json';
 

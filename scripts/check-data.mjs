@@ -2,7 +2,7 @@
 // module's own readers and prints every failure the module would report, one line each.
 // Exits 1 when there is any, 2 when the file cannot be read.
 import { readFile } from 'node:fs/promises';
-import { importTypeScript } from './import-typescript.mjs';
+import { importTypeScript } from '../tools/import-typescript.mjs';
 
 const file = process.argv[2];
 if (!file) {

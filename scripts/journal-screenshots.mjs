@@ -3,9 +3,9 @@
 // entry of every kind (<width>-every-kind.png).
 import { mkdir } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
-import { everyKindChannels, installJournalHost, openJournal, sampleChannels, servePhotos } from '../tests/browser/journal-host.mjs';
-import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/chromium.mjs';
-import { serveBuild } from '../tests/browser/static-server.mjs';
+import { everyKindChannels, installJournalHost, openJournal, sampleChannels, servePhotos } from '../tools/browser/journal-host.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/browser/chromium.mjs';
+import { serveBuild } from '../tools/browser/static-server.mjs';
 
 const out = process.env.OUT ?? 'screenshots/journal';
 await mkdir(out, { recursive: true });

@@ -2,8 +2,8 @@
 // host harness, with its "Record a session" button, the taps made in its frame. Run after a
 // change that rightly changes what the module sends; `npm test` replays them.
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/chromium.mjs';
-import { serveBuild } from '../tests/browser/static-server.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/browser/chromium.mjs';
+import { serveBuild } from '../tools/browser/static-server.mjs';
 
 const OUT = 'tests/sessions';
 

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { HOST_KIT_DIR } from '../host-kit/output-dir.mjs';
-import { installTestHost } from '../tests/browser/test-host.mjs';
+import { installTestHost } from '../tools/browser/test-host.mjs';
 
 const TAP_PATIENCE_MS = 10_000;
 const POLL_MS = 10;

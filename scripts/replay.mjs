@@ -7,8 +7,8 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { HOST_KIT_DIR } from '../host-kit/output-dir.mjs';
-import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/chromium.mjs';
-import { BUILD_DIR, serveBuild } from '../tests/browser/static-server.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/browser/chromium.mjs';
+import { BUILD_DIR, serveBuild } from '../tools/browser/static-server.mjs';
 import { loadHostKit, replayInChromium } from './replay-session.mjs';
 
 const args = process.argv.slice(2);

@@ -1,9 +1,9 @@
 // Screenshots of every route at 390 × 844, opened the way a host opens them, into screenshots/.
 import { mkdir } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/chromium.mjs';
-import { serveBuild } from '../tests/browser/static-server.mjs';
-import { installTestHost, sendReset } from '../tests/browser/test-host.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/browser/chromium.mjs';
+import { serveBuild } from '../tools/browser/static-server.mjs';
+import { installTestHost, sendReset } from '../tools/browser/test-host.mjs';
 
 const ROUTES = [
   'onboarding', 'journal', 'action-create-todos-prompt', 'action-health-integration',

@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { TestHostOptions } from '../../host-kit/in-page-test-host';
-import { serveBuild } from './static-server.mjs';
-import { installTestHost } from './test-host.mjs';
+import { serveBuild } from '../../tools/browser/static-server.mjs';
+import { installTestHost } from '../../tools/browser/test-host.mjs';
 
 export { installTestHost };
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { BUILD_DIR, serveBuild } from './static-server.mjs';
+import { BUILD_DIR, serveBuild } from '../../tools/browser/static-server.mjs';
 
 interface Served {
   url: string;

@@ -2,7 +2,7 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FakeAndroidHost, expect, test } from './fixtures';
-import { serveBuild } from './static-server.mjs';
+import { serveBuild } from '../../tools/browser/static-server.mjs';
 
 test.describe('embedded start', () => {
   test('logs the start line, shows an empty page and sends ready once', async ({ page, host, server }) => {

@@ -1,6 +1,6 @@
 import { expect, test as base, type Page } from '@playwright/test';
-import { installJournalHost, openJournal, PHOTO_HOST, sampleChannels, servePhotos } from './journal-host.mjs';
-import { serveBuild } from './static-server.mjs';
+import { installJournalHost, openJournal, PHOTO_HOST, sampleChannels, servePhotos } from '../../tools/browser/journal-host.mjs';
+import { serveBuild } from '../../tools/browser/static-server.mjs';
 
 // The entry views in the real engine: what jsdom cannot lay out, paint or load.
 const test = base.extend<object, { server: string }>({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { installJournalHost, openJournal, sampleChannels, utc } from './journal-host.mjs';
+import { installJournalHost, openJournal, sampleChannels, utc } from '../../tools/browser/journal-host.mjs';
 
 // Dates in the sample are UTC; so is the phone.
 test.use({ timezoneId: 'UTC' });

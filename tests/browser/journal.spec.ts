@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { installJournalHost, longJournalChannels, openJournal, PHOTO_HOST, sampleChannels, servePhotos } from './journal-host.mjs';
+import { installJournalHost, longJournalChannels, openJournal, PHOTO_HOST, sampleChannels, servePhotos } from '../../tools/browser/journal-host.mjs';
 
 // Dates in the sample are UTC; so is the phone.
 test.use({ timezoneId: 'UTC' });

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { PROMPTS } from '../../src/test/prompt-expectations';
 import { expect, test } from './fixtures';
-import { everyKindChannels, installJournalHost, openJournal } from './journal-host.mjs';
+import { everyKindChannels, installJournalHost, openJournal } from '../../tools/browser/journal-host.mjs';
 
 // Dates in the sample are UTC; so is the phone.
 test.use({ timezoneId: 'UTC' });

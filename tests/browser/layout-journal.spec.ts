@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { everyKindChannels, installJournalHost, openJournal, sampleChannels, servePhotos } from './journal-host.mjs';
+import { everyKindChannels, installJournalHost, openJournal, sampleChannels, servePhotos } from '../../tools/browser/journal-host.mjs';
 import { argb, layoutDifferences, rowsAt, WIDTHS, type Expected } from './layout-check';
 
 const LAVENDER = argb(0xffafaaf5);

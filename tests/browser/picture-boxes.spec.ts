@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TOP_PICTURES } from '../../src/utils/pictures';
 import { expect, test } from './fixtures';
-import { everyKindChannels, installJournalHost, openJournal } from './journal-host.mjs';
+import { everyKindChannels, installJournalHost, openJournal } from '../../tools/browser/journal-host.mjs';
 
 type Box = { width: number; height: number; next: number };
 
