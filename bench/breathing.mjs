@@ -2,20 +2,20 @@
 // A real-time run of the whole box-breathing exercise in Chromium at 4× CPU slowdown (about
 // 105 s): how close the completion comes to 103 s after the press of start, how late any step
 // lands against its due time, and how many animation frames took too long. Prints figures with
-// their targets; asserts nothing. BENCH_BREATHING=0 skips it.
+// their targets; asserts nothing.
 // The slowdown stands for a mid-range phone; BENCH_BREATHING_CPU sets another rate.
 
 import { installTestHost, sendReset } from '../tools/browser/test-host.mjs';
+import { median, met } from './figures.mjs';
 
 const RUN_MS = 103_000;
 const COUNTDOWN_MS = 3000;
 const STEP_MS = 4000;
 const SLOW_FRAME_MS = 20;
 const CPU_SLOWDOWN = Number(process.env.BENCH_BREATHING_CPU ?? 4);
-const met = (ok) => (ok ? 'met' : 'not met');
 
 /** Runs the exercise once at 390 × 844 in `browser`, against the build that `server` serves. */
-export async function benchBreathing({ browser, server }) {
+export default async function measureBreathing({ browser, server }) {
   const url = server.url;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'en-US' });
   const page = await context.newPage();
@@ -89,7 +89,7 @@ export async function benchBreathing({ browser, server }) {
     const frames = probe.frames.filter((t) => t >= started && t <= probe.completedAt);
     const gaps = frames.slice(1).map((t, i) => t - frames[i]);
     const slow = gaps.filter((g) => g > SLOW_FRAME_MS).length;
-    const frameMs = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? NaN;
+    const frameMs = median(gaps);
 
     const slowShare = (100 * slow) / Math.max(1, gaps.length);
     const fromTarget = completion - RUN_MS;

@@ -1,5 +1,6 @@
 // Decoding plus conversion of a host event of 10,000 goals and of 10,000 journal notes, in
-// records per second, beside a bare JSON.parse of the same text. Prints figures; asserts nothing.
+// records per second, beside a bare JSON.parse of the same text, in node. BENCH_DATA_ROUNDS sets
+// the rounds per figure (15).
 import { importTypeScript } from '../tools/import-typescript.mjs';
 
 const RECORDS = 10_000;
@@ -45,21 +46,23 @@ function time(run) {
   return Math.min(...ms);
 }
 
-const m = await importTypeScript('bench/data-decoding-entry.ts');
-const cases = [
-  ['goals event', goalsEvent(), (text) => m.readGoalsEvent(m.decodeJson(text), m.root('goals'))],
-  ['journal-entries event', journalEntriesEvent(), (text) => m.readJournalEntriesEvent(m.decodeJson(text), 'user-1', m.root('journal-entries'))],
-];
+export default async function measureDataDecoding() {
+  const m = await importTypeScript('bench/data-decoding-entry.ts');
+  const cases = [
+    ['goals event', goalsEvent(), (text) => m.readGoalsEvent(m.decodeJson(text), m.root('goals'))],
+    ['journal-entries event', journalEntriesEvent(), (text) => m.readJournalEntriesEvent(m.decodeJson(text), 'user-1', m.root('journal-entries'))],
+  ];
 
-console.log(`\nData decoding (${RECORDS.toLocaleString('en-US')} records per event, best of ${ROUNDS} rounds, node ${process.version})`);
-for (const [name, text, convert] of cases) {
-  if (convert(text).length !== RECORDS) throw new Error(`${name}: the conversion lost records`);
-  const bare = time(() => JSON.parse(text));
-  const decoded = time(() => m.decodeJson(text));
-  const typed = time(() => convert(text));
-  const rate = (ms) => `${Math.round(RECORDS / (ms / 1000)).toLocaleString('en-US')} records/s`;
-  console.log(
-    `  ${name.padEnd(22)} ${(text.length / 1e6).toFixed(1)} MB  JSON.parse ${bare.toFixed(1)} ms (${rate(bare)})  ` +
-      `decode ${decoded.toFixed(1)} ms  decode + convert ${typed.toFixed(1)} ms (${rate(typed)})  ratio ${(typed / bare).toFixed(2)}× (target ≤ 4×)`,
-  );
+  console.log(`Data decoding (${RECORDS.toLocaleString('en-US')} records per event, best of ${ROUNDS} rounds, node ${process.version})`);
+  for (const [name, text, convert] of cases) {
+    if (convert(text).length !== RECORDS) throw new Error(`${name}: the conversion lost records`);
+    const bare = time(() => JSON.parse(text));
+    const decoded = time(() => m.decodeJson(text));
+    const typed = time(() => convert(text));
+    const rate = (ms) => `${Math.round(RECORDS / (ms / 1000)).toLocaleString('en-US')} records/s`;
+    console.log(
+      `  ${name.padEnd(22)} ${(text.length / 1e6).toFixed(1)} MB  JSON.parse ${bare.toFixed(1)} ms (${rate(bare)})  ` +
+        `decode ${decoded.toFixed(1)} ms  decode + convert ${typed.toFixed(1)} ms (${rate(typed)})  ratio ${(typed / bare).toFixed(2)}× (target ≤ 4×)`,
+    );
+  }
 }

@@ -1,67 +1,58 @@
 // The journal's figures: the bloc's time per event against a bare sort, list → first paint,
 // slow frames while scrolling a long journal, and how many DOM elements it holds.
-import { createServer } from 'vite';
 import { installJournalHost, longJournalChannels, openJournal, servePhotos } from '../tools/browser/journal-host.mjs';
+import { importTypeScript } from '../tools/import-typescript.mjs';
+import { median } from './figures.mjs';
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-/** Loads the bloc's TypeScript through Vite, as the tests do, and times it in Node. */
+/** Times the bloc in node, built as the module is built. */
 async function blocTimes() {
-  const vite = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'silent' });
-  try {
-    const fakes = await vite.ssrLoadModule('/src/journal/bloc/fake-journal-sources.ts');
-    const { HostMessenger } = await vite.ssrLoadModule('/src/platform/messaging/host-messenger.ts');
-    const rows = [];
-    for (const n of [1_000, 10_000, 100_000]) {
-      // A quarter of each kind; times spread over years in random order, as the host sends them.
-      const q = n / 4;
-      const time = () => new Date(1.4e12 + Math.floor(Math.random() * 2.5e11));
-      const goals = Array.from({ length: 50 }, (_, i) => fakes.aGoal(`g${i}`, `Goal ${i}`, [fakes.aTask(`t${i}`, `Task ${i}`)]));
-      const free = Array.from({ length: q }, (_, i) => fakes.aNote(`n${i}`, time(), { notes: 'x' }));
-      const goalNotes = Array.from({ length: q }, (_, i) => fakes.aNote(`gn${i}`, time(), { goalId: `g${i % 60}`, taskId: `t${i % 50}` }));
-      const moods = Array.from({ length: q }, (_, i) => fakes.aMood(`m${i}`, time(), 1 + (i % 5)));
-      const life = Array.from({ length: q }, (_, i) => fakes.aLifeAssessment(`l${i}`, time(), {}, 1 + (i % 10)));
-      const sources = new fakes.FakeJournalSources();
-      const bloc = sources.blocFor(new HostMessenger(() => {}));
-      let emitted = 0;
-      bloc.journalEntries.subscribe((e) => (emitted += e.kind === 'data' ? e.value.length : 0));
-      sources.user(fakes.aUser('u'));
-      sources.send('journal-entries', 'u', free);
-      sources.send('goals', 'u', goals);
-      sources.send('goal-journal-entries', 'u', goalNotes);
-      sources.send('mood-assessments', 'u', moods);
-      const runs = n >= 100_000 ? 7 : 21;
-      const blocMs = [];
-      const kinds = [
-        ['wheel-assessments', life],
-        ['mood-assessments', moods],
-        ['journal-entries', free],
-      ];
-      for (let r = 0; r < runs; r++) {
-        // Every kind of event in turn: a life list re-sorts its check-ins and works out the changes.
-        const [source, list] = kinds[r % kinds.length];
-        const t0 = performance.now();
-        sources.send(source, 'u', list);
-        blocMs.push(performance.now() - t0);
-      }
-      if (emitted === 0) throw new Error('the bloc emitted nothing');
-      const sortMs = [];
-      const stamps = [...free, ...goalNotes, ...moods, ...life].map((x) => x.loggedAt?.getTime() ?? x.createdAt.getTime());
-      for (let r = 0; r < runs; r++) {
-        const copy = stamps.slice();
-        const t0 = performance.now();
-        copy.sort((a, b) => b - a);
-        sortMs.push(performance.now() - t0);
-      }
-      rows.push({ n, bloc: median(blocMs), sort: median(sortMs) });
+  const fakes = await importTypeScript('bench/journal-bloc-entry.ts');
+  const { HostMessenger } = fakes;
+  const rows = [];
+  for (const n of [1_000, 10_000, 100_000]) {
+    // A quarter of each kind; times spread over years in random order, as the host sends them.
+    const q = n / 4;
+    const time = () => new Date(1.4e12 + Math.floor(Math.random() * 2.5e11));
+    const goals = Array.from({ length: 50 }, (_, i) => fakes.aGoal(`g${i}`, `Goal ${i}`, [fakes.aTask(`t${i}`, `Task ${i}`)]));
+    const free = Array.from({ length: q }, (_, i) => fakes.aNote(`n${i}`, time(), { notes: 'x' }));
+    const goalNotes = Array.from({ length: q }, (_, i) => fakes.aNote(`gn${i}`, time(), { goalId: `g${i % 60}`, taskId: `t${i % 50}` }));
+    const moods = Array.from({ length: q }, (_, i) => fakes.aMood(`m${i}`, time(), 1 + (i % 5)));
+    const life = Array.from({ length: q }, (_, i) => fakes.aLifeAssessment(`l${i}`, time(), {}, 1 + (i % 10)));
+    const sources = new fakes.FakeJournalSources();
+    const bloc = sources.blocFor(new HostMessenger(() => {}));
+    let emitted = 0;
+    bloc.journalEntries.subscribe((e) => (emitted += e.kind === 'data' ? e.value.length : 0));
+    sources.user(fakes.aUser('u'));
+    sources.send('journal-entries', 'u', free);
+    sources.send('goals', 'u', goals);
+    sources.send('goal-journal-entries', 'u', goalNotes);
+    sources.send('mood-assessments', 'u', moods);
+    const runs = n >= 100_000 ? 7 : 21;
+    const blocMs = [];
+    const kinds = [
+      ['wheel-assessments', life],
+      ['mood-assessments', moods],
+      ['journal-entries', free],
+    ];
+    for (let r = 0; r < runs; r++) {
+      // Every kind of event in turn: a life list re-sorts its check-ins and works out the changes.
+      const [source, list] = kinds[r % kinds.length];
+      const t0 = performance.now();
+      sources.send(source, 'u', list);
+      blocMs.push(performance.now() - t0);
     }
-    return rows;
-  } finally {
-    await vite.close();
+    if (emitted === 0) throw new Error('the bloc emitted nothing');
+    const sortMs = [];
+    const stamps = [...free, ...goalNotes, ...moods, ...life].map((x) => x.loggedAt?.getTime() ?? x.createdAt.getTime());
+    for (let r = 0; r < runs; r++) {
+      const copy = stamps.slice();
+      const t0 = performance.now();
+      copy.sort((a, b) => b - a);
+      sortMs.push(performance.now() - t0);
+    }
+    rows.push({ n, bloc: median(blocMs), sort: median(sortMs) });
   }
+  return rows;
 }
 
 /** A page with a host that serves `count` notes and holds back one small channel until asked. */
@@ -118,7 +109,7 @@ async function scrollFrames(page) {
   );
 }
 
-export async function benchJournal({ browser, server }) {
+export default async function measureJournal({ browser, server }) {
   for (const { n, bloc, sort } of await blocTimes()) {
     console.log(
       `journal bloc, one event → list of ${n.toLocaleString('en-US')} items: median ${bloc.toFixed(2)} ms; bare sort of as many timestamps ${sort.toFixed(2)} ms (${(bloc / sort).toFixed(1)}×, target ≤ 5×)`,

@@ -2,6 +2,7 @@
 // "reset" until the screen has settled (its pictures in, its fades done). Twice per route: on a
 // module that has had time to warm up in the background, and on one reset the moment it is ready.
 import { everyKindChannels, installJournalHost, servePhotos } from '../tools/browser/journal-host.mjs';
+import { met } from './figures.mjs';
 
 const ROUTES = [
   'journal', 'onboarding', 'action-create-todos-prompt', 'action-health-integration',
@@ -60,7 +61,7 @@ async function inBatches(jobs) {
   return results;
 }
 
-export async function benchLayoutShift({ browser, server }) {
+export default async function measureLayoutShift({ browser, server }) {
   for (const viewport of SIZES) {
     const jobs = ROUTES.flatMap((route) => [true, false].map((warm) => () => shiftAfterReset({ browser, server, route, warm, viewport }).then((r) => ({ route, warm, ...r }))));
     const results = await inBatches(jobs);
@@ -69,11 +70,11 @@ export async function benchLayoutShift({ browser, server }) {
       const [warm, cold] = [true, false].map((w) => results.find((r) => r.route === route && r.warm === w));
       worst = Math.max(worst, warm.value, cold.value);
       const moved = [...new Set([...warm.moved, ...cold.moved])];
-      const met = warm.value === 0 && cold.value === 0;
+      const still = warm.value === 0 && cold.value === 0;
       console.log(
-        `layout shift at ${viewport.width} × ${viewport.height}, ${route}: pre-warmed ${warm.value.toFixed(3)}, cold ${cold.value.toFixed(3)} (target 0): ${met ? 'met' : `not met${moved.length ? `; moved: ${moved.join(', ')}` : ''}`}`,
+        `layout shift at ${viewport.width} × ${viewport.height}, ${route}: pre-warmed ${warm.value.toFixed(3)}, cold ${cold.value.toFixed(3)} (target 0): ${still ? 'met' : `not met${moved.length ? `; moved: ${moved.join(', ')}` : ''}`}`,
       );
     }
-    console.log(`layout shift at ${viewport.width} × ${viewport.height}, worst of ${ROUTES.length} routes: ${worst.toFixed(3)} (target 0): ${worst === 0 ? 'met' : 'not met'}`);
+    console.log(`layout shift at ${viewport.width} × ${viewport.height}, worst of ${ROUTES.length} routes: ${worst.toFixed(3)} (target 0): ${met(worst === 0)}`);
   }
 }

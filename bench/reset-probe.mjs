@@ -42,3 +42,21 @@ function resetProbe() {
 export const installResetProbe = {
   content: `${readFileSync(resolve(IN_PAGE_TEST_HOST), 'utf8')}\n;(${resetProbe.toString()})();`,
 };
+
+/**
+ * A page of a fresh context (nothing cached) at 390 × 844 with the probe installed, its host
+ * recording every text and answering nothing, as a phone host that has not yet replied would.
+ */
+export async function probedPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.addInitScript(installResetProbe);
+  return page;
+}
+
+/** Opens the embedded page of the build at `serverUrl`; resolves with when it said "ready". */
+export async function openModule(page, serverUrl) {
+  await page.goto(`${serverUrl}native.html`);
+  await page.waitForFunction(() => window.__readyAt !== undefined);
+  return page.evaluate(() => window.__readyAt);
+}

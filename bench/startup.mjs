@@ -1,8 +1,10 @@
 // Start-up and unanswered calls, measured on the production build in Chromium: navigation to
 // "ready" and the first reset's paint, cold and pre-warmed, at full speed and at a mid-range
 // phone's (4× CPU slowdown); and the heap after many taps whose calls the host never answers.
-// Prints figures; asserts nothing. Run by bench/run.mjs.
-import { installResetProbe } from './reset-probe.mjs';
+// BENCH_COLD_RUNS sets how many page loads each cold figure takes (7).
+import { kbChange, mb, median } from './figures.mjs';
+import { heapAfterGc } from './heap.mjs';
+import { openModule, probedPage } from './reset-probe.mjs';
 
 const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
 const ROUTES = ['action-reflection', 'action-create-goal'];
@@ -10,13 +12,12 @@ let browser;
 let server;
 
 /**
- * A fresh context (nothing cached) with a host that records and never answers. `warm: false`
- * serves native.html without its list of screen files, as a module that does not pre-warm.
+ * A fresh probed page at CPU slowdown `rate`. `warm: false` serves native.html without its
+ * list of screen files, as a module that does not pre-warm.
  */
 async function hostPage({ rate = 1, warm = true } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const page = await probedPage(browser);
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   if (!warm) {
     await page.route('**/native.html', async (route) => {
@@ -25,25 +26,13 @@ async function hostPage({ rate = 1, warm = true } = {}) {
       await route.fulfill({ response, body });
     });
   }
-  await page.addInitScript(installResetProbe);
-  return { page, cdp, close: () => context.close() };
+  return { page, cdp, close: () => page.context().close() };
 }
-
-async function openModule(page) {
-  await page.goto(`${server.url}native.html`);
-  await page.waitForFunction(() => window.__readyAt !== undefined);
-  return page.evaluate(() => window.__readyAt);
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /** One cold page load: navigation → ready, then the first reset `delay` ms after ready. */
 async function firstReset(route, { rate, warm, delay }) {
   const { page, close } = await hostPage({ rate, warm });
-  const ready = await openModule(page);
+  const ready = await openModule(page, server.url);
   const paint = await page.evaluate(
     async ([r, wait]) => {
       const until = window.__readyAt + wait;
@@ -82,7 +71,7 @@ async function coldStarts() {
 /** Resets to screens shown before, at a phone's speed (run.mjs times them at full speed). */
 async function warmResets(rate) {
   const { page, close } = await hostPage({ rate });
-  await openModule(page);
+  await openModule(page, server.url);
   for (const route of ROUTES) await page.evaluate((r) => window.__timedReset(r), route);
   const frames = [];
   for (let i = 0; i < 40; i++) frames.push((await page.evaluate((r) => window.__timedReset(r), ROUTES[i % ROUTES.length])).frames);
@@ -90,16 +79,11 @@ async function warmResets(rate) {
   console.log(`${rate}× CPU, warm reset → first paint (${ROUTES.join(', ')} in turn): ${median(frames)} frame(s) (median; worst ${Math.max(...frames)}) over ${frames.length} resets`);
 }
 
-async function heapAfterGc(cdp) {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
 /** Taps a prompt's positive button many times; the host records and never answers a call. */
 async function heapAfterUnansweredTaps() {
   const route = 'action-reflection';
   const { page, cdp, close } = await hostPage();
-  await openModule(page);
+  await openModule(page, server.url);
   await page.evaluate((r) => window.__timedReset(r), route);
   const taps = (n) =>
     page.evaluate(
@@ -129,14 +113,12 @@ async function heapAfterUnansweredTaps() {
 }
 
 /** Prints the start-up figures, on `browser` against the build that `server` serves. */
-export async function benchStartup(on) {
+export default async function measureStartup(on) {
   ({ browser, server } = on);
-  const mb = (n) => (n / 1024 / 1024).toFixed(2);
-  const kb = (a, b) => `${b >= a ? '+' : ''}${((b - a) / 1024).toFixed(0)} KB`;
   await coldStarts();
   await warmResets(4);
   const heap = await heapAfterUnansweredTaps();
   console.log(
-    `JS heap after GC on a prompt whose calls are never answered: ${mb(heap.before)} MB before tapping, ${mb(heap.at1k)} MB after 1,000 taps (${kb(heap.before, heap.at1k)}), ${mb(heap.at20k)} MB after 20,000 (${kb(heap.at1k, heap.at20k)} from 1,000; target flat)`,
+    `JS heap after GC on a prompt whose calls are never answered: ${mb(heap.before)} MB before tapping, ${mb(heap.at1k)} MB after 1,000 taps (${kbChange(heap.before, heap.at1k)}), ${mb(heap.at20k)} MB after 20,000 (${kbChange(heap.at1k, heap.at20k)} from 1,000; target flat)`,
   );
 }

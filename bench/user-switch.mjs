@@ -1,6 +1,8 @@
 // What a host that switches users costs: live host subscriptions and the heap after a burst of
 // current-user events, and the time one goals event takes before and after 100 user events.
 import { installJournalHost, openJournal, sampleChannels } from '../tools/browser/journal-host.mjs';
+import { mb, met } from './figures.mjs';
+import { heapAfterGc } from './heap.mjs';
 
 const BURST = 1000;
 const PER_USER = [
@@ -11,7 +13,6 @@ const PER_USER = [
   'zelvari/data/mood-tags',
   'zelvari/data/wheel-assessments',
 ];
-const verdict = (met) => (met ? 'met' : 'not met');
 
 /**
  * Sends `count` current-user events in one burst: seven users in turn, each twice in a row, so
@@ -63,12 +64,7 @@ async function countSubscriptions(page, live) {
   }
 }
 
-async function heapAfterGc(cdp) {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
-export async function benchUserSwitch({ browser, server }) {
+export default async function measureUserSwitch({ browser, server }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', timezoneId: 'UTC' });
   const page = await context.newPage();
   let crashed = false;
@@ -84,7 +80,7 @@ export async function benchUserSwitch({ browser, server }) {
     const after = await goalsEventMs(page);
     const ratio = after / before;
     console.log(
-      `one goals event: ${before.toFixed(2)} ms before, ${after.toFixed(2)} ms after 100 current-user events (${ratio.toFixed(2)}×; target ≤ 1.5×): ${verdict(ratio <= 1.5)}`,
+      `one goals event: ${before.toFixed(2)} ms before, ${after.toFixed(2)} ms after 100 current-user events (${ratio.toFixed(2)}×; target ≤ 1.5×): ${met(ratio <= 1.5)}`,
     );
 
     const live = new Map();
@@ -99,11 +95,11 @@ export async function benchUserSwitch({ browser, server }) {
     const current = counts.find(([c]) => c === 'zelvari/data/current-user')[1];
     const perUser = counts.filter(([c]) => c !== 'zelvari/data/current-user').map(([c, n]) => `${c.slice('zelvari/data/'.length)} ${n}`);
     console.log(
-      `live host subscriptions after ${BURST.toLocaleString('en-US')} current-user events in a burst: current-user ${current}, ${perUser.join(', ')} (target: one set, 1 each): ${verdict(oneSet)}`,
+      `live host subscriptions after ${BURST.toLocaleString('en-US')} current-user events in a burst: current-user ${current}, ${perUser.join(', ')} (target: one set, 1 each): ${met(oneSet)}`,
     );
     const growth = (heapAfter - heapBefore) / 1024 / 1024;
     console.log(
-      `JS heap after GC: ${(heapBefore / 1024 / 1024).toFixed(2)} MB before the burst, ${(heapAfter / 1024 / 1024).toFixed(2)} MB after (${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB; target flat, ≤ +1 MB): ${verdict(growth <= 1)}`,
+      `JS heap after GC: ${mb(heapBefore)} MB before the burst, ${mb(heapAfter)} MB after (${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB; target flat, ≤ +1 MB): ${met(growth <= 1)}`,
     );
   } catch (error) {
     if (!crashed) throw error;
