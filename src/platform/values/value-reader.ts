@@ -62,6 +62,7 @@ export function describeValue(value: HostValue | undefined): string {
 }
 
 function floatText(n: number): string {
+  if (Object.is(n, -0)) return '-0.0';
   const text = String(n);
   return Number.isFinite(n) && !/[.e]/.test(text) ? `${text}.0` : text;
 }
