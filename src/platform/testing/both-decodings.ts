@@ -21,20 +21,20 @@ function attempt<T>(run: () => T): Outcome<T> {
 }
 
 /**
- * Runs `use` once with the exact decoder and once with the fast one, expects both to give the
+ * Runs `run` once with the exact decoder and once with the fast one, expects both to give the
  * same records or fail with the same error, and gives (or throws) the exact decoder's outcome.
  */
-export function readBothWays<T>(use: (decode: Decode) => T): T {
+export function readBothWays<T>(run: (decode: Decode) => T): T {
   let thrown: unknown;
   const exact = attempt(() => {
     try {
-      return use(exactDecode);
+      return run(exactDecode);
     } catch (e) {
       thrown = e;
       throw e;
     }
   });
-  const fast = attempt(() => use(fastDecode));
+  const fast = attempt(() => run(fastDecode));
   expect(fast, 'the fast decoding gives what the exact one gives').toStrictEqual(exact);
   if ('error' in exact) throw thrown;
   return exact.value;
