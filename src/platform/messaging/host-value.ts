@@ -34,7 +34,10 @@ const hasOwn = Object.hasOwn;
 /** The member `key` of a map of either form; undefined when it has none. */
 export function memberOf(map: AnyHostMap, key: string): HostValue | undefined {
   if (map instanceof Map) return map.get(key);
-  return hasOwn(map, key) ? map[key] : undefined;
+  const value = map[key];
+  // What a plain object inherits is a function, or for "__proto__" the prototype: no host value is either.
+  if (value === undefined || (typeof value !== 'function' && key !== '__proto__')) return value;
+  return hasOwn(map, key) ? value : undefined;
 }
 
 /** Whether a map of either form has a member `key`, null included. */
@@ -50,10 +53,11 @@ export function memberNames(map: AnyHostMap): string[] {
 /** Calls `visit` with every member of a map of either form, in the map's order. */
 export function forEachMember(map: AnyHostMap, visit: (value: HostValue, key: string) => void): void {
   if (map instanceof Map) {
-    for (const [key, value] of map) visit(value, key);
+    map.forEach(visit);
     return;
   }
-  for (const key of Object.keys(map)) visit(map[key]!, key);
+  const keys = Object.keys(map);
+  for (let i = 0; i < keys.length; i++) visit(map[keys[i]!]!, keys[i]!);
 }
 
 /** Builds a host map from entries, keeping their order. */
