@@ -1,3 +1,6 @@
+import { loadRouteCode, mainNavigationMap, whenNoScreenLoading } from './navigation';
+import { whenIdle } from './prewarm';
+
 // The page kit's text roles (title, lead, body and button label): the empty start page lays out
 // no text, and a screen's first text layout would pay for setting up the fonts.
 const TEXT_SAMPLES = [
@@ -6,24 +9,32 @@ const TEXT_SAMPLES = [
   { weight: '400', size: '16px' },
 ];
 
-// Even on a page that is never idle, warm up in the end.
-const IDLE_TIMEOUT_MS = 2000;
-
-/** Warms up at the page's next idle moment, unless `signal` calls it off first (see `prewarmScreens`). */
-export function warmUpWhenIdle(win: Window, listUrl: URL, signal: AbortSignal): void {
-  if (signal.aborted) return;
-  // Safari's WebViews have no idle callbacks; the quiet time before has to do there.
-  if (typeof win.requestIdleCallback !== 'function') return void warmUp(win, listUrl, signal);
-  const handle = win.requestIdleCallback(() => void warmUp(win, listUrl, signal), { timeout: IDLE_TIMEOUT_MS });
-  signal.addEventListener('abort', () => win.cancelIdleCallback(handle), { once: true });
-}
+/**
+ * The pictures each screen shows first, by route, fetched as that screen is warmed so that its
+ * first paint has them. Pictures shown further down or later are left to load when shown.
+ */
+export const FIRST_PICTURES: Readonly<Record<string, readonly string[]>> = {
+  onboarding: ['assets/welcome_icon.json', 'assets/onboarding_squiggly.svg'],
+  journal: ['assets/event-create-account.png'],
+  'action-create-todos-prompt': ['assets/icon_heap.svg'],
+  'action-health-integration': ['assets/tracks.svg'],
+  'action-google-fit-integration': ['assets/tracks.svg'],
+  'action-create-goal': ['assets/moon_icon.json'],
+  'action-reflection': ['assets/reflect.svg'],
+  'action-select-focus': ['assets/focus.svg'],
+  'action-workload-balance': ['assets/icon_heap.svg'],
+  'action-weekend-goal': ['assets/grow.svg'],
+  'action-weekly-insights': ['assets/tracks.svg'],
+  'action-notification-permission': ['assets/bulb.svg'],
+};
 
 /**
- * Fetches the list at `listUrl`, then has the browser fetch and compile each script of it
- * without running it and take in each style sheet (they style only the screens' own classes),
- * and sets up the fonts.
+ * Fetches the list at `listUrl`, then has the browser fetch and compile each script of it and
+ * take in each style sheet (they style only the screens' own classes), and sets up the fonts.
+ * Then, one screen per idle moment and never while a screen is being shown, readies each
+ * screen's code and fetches the pictures it shows first.
  */
-async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Promise<void> {
+export async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Promise<void> {
   const doc = win.document;
   let files: string[];
   try {
@@ -47,6 +58,34 @@ async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Promise<v
     doc.head.append(link);
   }
   warmFonts(doc);
+  const pictures = new Set<string>();
+  for (const route of mainNavigationMap().keys()) {
+    if (route === '/') continue;
+    await quietMoment(win, signal);
+    if (signal.aborted) return;
+    await loadRouteCode(route);
+    for (const picture of FIRST_PICTURES[route] ?? []) {
+      if (pictures.has(picture)) continue;
+      pictures.add(picture);
+      fetchPicture(win, new URL(picture, doc.baseURI).href);
+    }
+  }
+}
+
+/** Resolves at the next idle moment at which no screen is being readied. */
+function quietMoment(win: Window, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    let cancel = whenIdle(win, () => (cancel = whenNoScreenLoading(resolve)));
+    signal.addEventListener('abort', () => (cancel(), resolve()), { once: true });
+  });
+}
+
+/** Into the cache the way the screen asks for it: an image for pictures, a fetch for animation data. */
+function fetchPicture(win: Window, href: string): void {
+  if (href.endsWith('.json')) return void win.fetch(href, { priority: 'low' } as RequestInit).catch(() => {});
+  const image = win.document.createElement('img');
+  image.fetchPriority = 'low';
+  image.src = href;
 }
 
 /** Lays out a line in each text role once, out of sight, then drops it. */
