@@ -42,6 +42,9 @@ class FakeWindow {
 const warmLinks = () =>
   [...document.head.querySelectorAll<HTMLLinkElement>('link')].map((l) => ({ rel: l.rel, href: l.href, crossOrigin: l.crossOrigin }));
 
+// The warm-up's own code is imported on first use, which on a busy machine takes a while.
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
+
 let win: FakeWindow;
 // Every warm-up a test starts is cancelled after it, so none runs on into the next test.
 const started: (() => void)[] = [];
@@ -54,7 +57,7 @@ const startWarmUp = () => {
 /** The warm-up asks for an idle moment; on a page with idle callbacks it does so at once. */
 async function pastQuietTime() {
   vi.useRealTimers();
-  await vi.waitFor(() => expect(win.idle.size).toBe(1));
+  await eventually(() => expect(win.idle.size).toBe(1));
 }
 
 beforeEach(() => {
@@ -80,7 +83,7 @@ describe('prewarmScreens', () => {
     expect(win.fetched).toEqual([]);
 
     win.runIdle();
-    await vi.waitFor(() => expect(warmLinks()).toHaveLength(3));
+    await eventually(() => expect(warmLinks()).toHaveLength(3));
 
     const base = new URL('./bundle/', document.baseURI).href;
     expect(win.fetched).toEqual([`${base}prewarm-abc.json`]);
@@ -102,7 +105,7 @@ describe('prewarmScreens', () => {
     await pastQuietTime();
     win.runIdle();
 
-    await vi.waitFor(() => expect(warmLinks()).toHaveLength(3));
+    await eventually(() => expect(warmLinks()).toHaveLength(3));
     expect(warmLinks().filter((l) => l.href.endsWith('kit.css'))).toHaveLength(1);
   });
 
@@ -116,7 +119,7 @@ describe('prewarmScreens', () => {
     vi.advanceTimersByTime(1);
     vi.useRealTimers();
 
-    await vi.waitFor(() => expect(warmLinks()).toHaveLength(3));
+    await eventually(() => expect(warmLinks()).toHaveLength(3));
   });
 
   it('holds back while a screen is being readied, until the frame after it has painted', async () => {
@@ -134,7 +137,7 @@ describe('prewarmScreens', () => {
     expect(win.fetched).toEqual([]);
 
     runFrame();
-    await vi.waitFor(() => expect(win.fetched).toHaveLength(1));
+    await eventually(() => expect(win.fetched).toHaveLength(1));
     cancel();
   });
 
@@ -147,21 +150,21 @@ describe('prewarmScreens', () => {
     const cancel = startWarmUp();
     await pastQuietTime();
     win.runIdle();
-    await vi.waitFor(() => expect(warmLinks()).toHaveLength(3));
-    await vi.waitFor(() => expect(win.idle.size).toBe(1));
+    await eventually(() => expect(warmLinks()).toHaveLength(3));
+    await eventually(() => expect(win.idle.size).toBe(1));
     win.runIdle();
-    await vi.waitFor(() => expect(readied).toEqual(['onboarding']));
+    await eventually(() => expect(readied).toEqual(['onboarding']));
 
     // A reset comes: its screen is readied, and the warm-up waits for it to be painted.
     const shown = navigation.preloadRoute('action-reflection');
-    await vi.waitFor(() => expect(win.idle.size).toBe(1));
+    await eventually(() => expect(win.idle.size).toBe(1));
     win.runIdle();
     await shown;
     await new Promise((ok) => setTimeout(ok, 50));
     expect(readied).toEqual(['onboarding']);
     frames.splice(0).forEach((f) => f(0));
     frames.splice(0).forEach((f) => f(0));
-    await vi.waitFor(() => expect(readied).toEqual(['onboarding', 'journal']));
+    await eventually(() => expect(readied).toEqual(['onboarding', 'journal']));
     cancel();
   });
 
@@ -190,7 +193,7 @@ describe('prewarmScreens', () => {
     const cancel = startWarmUp();
     await pastQuietTime();
     win.runIdle();
-    await vi.waitFor(() => expect(win.fetched).toHaveLength(1));
+    await eventually(() => expect(win.fetched).toHaveLength(1));
 
     cancel();
     deliver(['screen-a.js']);
