@@ -10,29 +10,10 @@ const TEXT_SAMPLES = [
 ];
 
 /**
- * The pictures each screen shows first, by route, fetched as that screen is warmed so that its
- * first paint has them. Pictures shown further down or later are left to load when shown.
- */
-export const FIRST_PICTURES: Readonly<Record<string, readonly string[]>> = {
-  onboarding: ['assets/welcome_icon.json', 'assets/onboarding_squiggly.svg'],
-  journal: ['assets/event-create-account.png'],
-  'action-create-todos-prompt': ['assets/icon_heap.svg'],
-  'action-health-integration': ['assets/tracks.svg'],
-  'action-google-fit-integration': ['assets/tracks.svg'],
-  'action-create-goal': ['assets/moon_icon.json'],
-  'action-reflection': ['assets/reflect.svg'],
-  'action-select-focus': ['assets/focus.svg'],
-  'action-workload-balance': ['assets/icon_heap.svg'],
-  'action-weekend-goal': ['assets/grow.svg'],
-  'action-weekly-insights': ['assets/tracks.svg'],
-  'action-notification-permission': ['assets/bulb.svg'],
-};
-
-/**
  * Fetches the list at `listUrl`, then has the browser fetch and compile each script of it and
  * take in each style sheet (they style only the screens' own classes), and sets up the fonts.
- * Then, one screen per idle moment and never while a screen is being shown, readies each
- * screen's code and fetches the pictures it shows first.
+ * Then it fetches the pictures screens show first and, one screen per idle moment and never
+ * while a screen is being shown, readies each screen's code.
  */
 export async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Promise<void> {
   const doc = win.document;
@@ -58,17 +39,13 @@ export async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Pr
     doc.head.append(link);
   }
   warmFonts(doc);
-  const pictures = new Set<string>();
+  // The pictures screens show first, once; then each screen's code, one per quiet moment.
+  void import('./utils/pictures').then(({ fetchTopPictures }) => fetchTopPictures(doc, signal));
   for (const route of mainNavigationMap().keys()) {
     if (route === '/') continue;
     await quietMoment(win, signal);
     if (signal.aborted) return;
     await loadRouteCode(route);
-    for (const picture of FIRST_PICTURES[route] ?? []) {
-      if (pictures.has(picture)) continue;
-      pictures.add(picture);
-      fetchPicture(win, new URL(picture, doc.baseURI).href);
-    }
   }
 }
 
@@ -78,14 +55,6 @@ function quietMoment(win: Window, signal: AbortSignal): Promise<void> {
     let cancel = whenIdle(win, () => (cancel = whenNoScreenLoading(resolve)));
     signal.addEventListener('abort', () => (cancel(), resolve()), { once: true });
   });
-}
-
-/** Into the cache the way the screen asks for it: an image for pictures, a fetch for animation data. */
-function fetchPicture(win: Window, href: string): void {
-  if (href.endsWith('.json')) return void win.fetch(href, { priority: 'low' } as RequestInit).catch(() => {});
-  const image = win.document.createElement('img');
-  image.fetchPriority = 'low';
-  image.src = href;
 }
 
 /** Lays out a line in each text role once, out of sight, then drops it. */

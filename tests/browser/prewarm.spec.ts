@@ -46,7 +46,7 @@ test.describe('warming up an embedded module', () => {
         performance
           .getEntriesByType('resource')
           .map((e) => e.name)
-          .filter((name) => /\.(js|css)$|\/assets\/[^/]+\.(svg|png|json)$/.test(new URL(name).pathname)),
+          .filter((name) => /\.(js|css)$|\/assets\/[^/]+\.(svg|png)$/.test(new URL(name).pathname)),
       );
     // The screens' code and first pictures come one screen per idle moment after that.
     let count = -1;
