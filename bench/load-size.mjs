@@ -24,9 +24,10 @@ async function loadedUntilShown(browser, server, route) {
     const cold = route ? await page.evaluate((r) => window.__timedReset(r), route) : undefined;
     // What the screen waited for: asked for before the frame that builds and paints it. What the
     // new screen asks for itself (the animation player) starts in that frame and is counted after.
+    // Without a reset, what the page loaded until it said ready; the warm-up may start right after.
     const urls = await page.evaluate(
-      (paintFrame) => [location.href, ...performance.getEntriesByType('resource').filter((e) => e.startTime < paintFrame).map((e) => e.name)],
-      cold?.paintFrame ?? Infinity,
+      (paintFrame) => [location.href, ...performance.getEntriesByType('resource').filter((e) => e.startTime < (paintFrame ?? window.__readyAt + 1)).map((e) => e.name)],
+      cold?.paintFrame ?? null,
     );
     // Whatever else the page fetches once the screen is up (the header animation's player and data).
     await page.waitForTimeout(1500);

@@ -12,6 +12,7 @@ const MODULES = [
   ['reset-paint', 'BENCH_RESETS', 'reset → first paint of screens shown before'],
   ['reset-heap', 'BENCH_RESET_HEAP', 'the heap after many resets'],
   ['journal', 'BENCH_JOURNAL', "the journal's bloc, first paint, scrolling and DOM size"],
+  ['journal-painted', 'BENCH_JOURNAL_PAINT', 'host event → journal painted at 4× CPU, beside JSON.parse'],
   ['startup', 'BENCH_STARTUP', 'start-up, cold and pre-warmed, and calls never answered'],
   ['data-decoding', 'BENCH_DATA', 'decoding and reading host events, in node'],
   ['layout-shift', 'BENCH_CLS', 'layout shift of every route'],
