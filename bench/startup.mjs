@@ -126,29 +126,24 @@ async function resetAtReady(route, shown, rate) {
   await installJournalHost(page, sampleChannels());
   await page.addInitScript(
     ([r, selector]) => {
-      const send = (t) => window.zelvariReceive(t);
-      // Wraps the host's post so that the reset goes out the moment the module says ready.
-      const host = window.ZelvariHost;
+      // The reset goes out the moment the module says ready, from within its post.
+      const host = window.zelvariTestHost;
       window.__shown = new Promise((resolve) => {
-        let sent = false;
-        window.ZelvariHost = {
-          postMessage(text) {
-            host.postMessage(text);
-            if (sent || !text.includes('"ready"')) return;
-            sent = true;
-            const t0 = performance.now();
-            send(JSON.stringify({ kind: 'call', id: 99, channel: 'zelvari/native', method: 'reset', args: r }));
-            let frames = 0;
-            let seen = false;
-            const probe = (time) => {
-              if (seen) return resolve({ ms: time - t0, frames });
-              frames++;
-              seen = document.querySelector(selector) !== null;
-              requestAnimationFrame(probe);
-            };
+        const stop = host.onModuleText((text) => {
+          if (!text.includes('"ready"')) return;
+          stop();
+          const t0 = performance.now();
+          window.zelvariReceive(JSON.stringify({ kind: 'call', id: 99, channel: 'zelvari/native', method: 'reset', args: r }));
+          let frames = 0;
+          let seen = false;
+          const probe = (time) => {
+            if (seen) return resolve({ ms: time - t0, frames });
+            frames++;
+            seen = document.querySelector(selector) !== null;
             requestAnimationFrame(probe);
-          },
-        };
+          };
+          requestAnimationFrame(probe);
+        });
       });
     },
     [route, shown],
