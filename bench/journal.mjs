@@ -2,7 +2,7 @@
 // slow frames while scrolling a long journal, and how many DOM elements it holds.
 import { installJournalHost, longJournalChannels, openJournal, servePhotos } from '../tools/browser/journal-host.mjs';
 import { importTypeScript } from '../tools/import-typescript.mjs';
-import { median } from './figures.mjs';
+import { median, met } from './figures.mjs';
 
 /** Times the bloc in node, built as the module is built. */
 async function blocTimes() {
@@ -112,7 +112,7 @@ async function scrollFrames(page) {
 export default async function measureJournal({ browser, server }) {
   for (const { n, bloc, sort } of await blocTimes()) {
     console.log(
-      `journal bloc, one event → list of ${n.toLocaleString('en-US')} items: median ${bloc.toFixed(2)} ms; bare sort of as many timestamps ${sort.toFixed(2)} ms (${(bloc / sort).toFixed(1)}×, target ≤ 5×)`,
+      `journal bloc, one event → list of ${n.toLocaleString('en-US')} items: median ${bloc.toFixed(2)} ms; bare sort of as many timestamps ${sort.toFixed(2)} ms (${(bloc / sort).toFixed(1)}×, target ≤ 5×: ${met(bloc / sort <= 5)})`,
     );
   }
   const elements = {};
@@ -126,19 +126,21 @@ export default async function measureJournal({ browser, server }) {
       last = run;
     }
     elements[count] = await last.page.evaluate(() => document.querySelectorAll('*').length);
-    console.log(`journal list of ${count.toLocaleString('en-US')} items → first paint: median ${median(paints).toFixed(1)} ms of 3 (target ≤ 100 ms for 10,000)`);
+    const paint = median(paints);
+    const target = count === 10_000 ? ` (target ≤ 100 ms: ${met(paint <= 100)})` : '';
+    console.log(`journal list of ${count.toLocaleString('en-US')} items → first paint: median ${paint.toFixed(1)} ms of 3${target}`);
     if (count === 10_000) {
       await last.page.waitForTimeout(500);
       const { deltas, top, elements: scrolled } = await scrollFrames(last.page);
       const slow = deltas.filter((d) => d > 20).length;
       console.log(
-        `journal scrolling 10,000 items at 1,200 px/s: ${slow} of ${deltas.length} frames over 20 ms (${((100 * slow) / deltas.length).toFixed(2)} %, target < 1 %), worst ${Math.max(...deltas).toFixed(1)} ms, reached ${Math.round(top)} px`,
+        `journal scrolling 10,000 items at 1,200 px/s: ${slow} of ${deltas.length} frames over 20 ms (${((100 * slow) / deltas.length).toFixed(2)} %, target < 1 %: ${met(slow / deltas.length < 0.01)}), worst ${Math.max(...deltas).toFixed(1)} ms, reached ${Math.round(top)} px`,
       );
       elements.scrolled = scrolled;
     }
     await last.context.close();
   }
   console.log(
-    `journal DOM elements in the page: ${elements[1_000]} with 1,000 items, ${elements[10_000]} with 10,000, ${elements.scrolled} with 10,000 after scrolling (target: independent of the number of items)`,
+    `journal DOM elements in the page: ${elements[1_000]} with 1,000 items, ${elements[10_000]} with 10,000, ${elements.scrolled} with 10,000 after scrolling (target: independent of the number of items: ${met(elements[1_000] === elements[10_000])})`,
   );
 }
