@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Icon } from '../../../platform/material/icon';
-import { useEntryLabelIds } from './entry-label';
 import './journal-entries.css';
 
 /**
@@ -23,10 +22,9 @@ export function JournalEntryIcon({ icon, color }: { icon: string; color: string 
   );
 }
 
-export function JournalEntryTimestamp({ time }: { time: Date }) {
-  const ids = useEntryLabelIds();
+export function JournalEntryTimestamp({ time, id }: { time: Date; id?: string }) {
   return (
-    <time className="journal-entry-time" id={ids?.time} dateTime={time.toISOString()}>
+    <time className="journal-entry-time" id={id} dateTime={time.toISOString()}>
       {formatTimeOfDay(time)}
     </time>
   );
@@ -39,27 +37,33 @@ export interface JournalEntryHeaderProps {
   time: Date;
 }
 
-/** The entry's first line: icon, title over an optional subtitle, and the time at the right. */
+/**
+ * The entry's first line: icon, title over an optional subtitle, and the time at the right. It
+ * is the entry's button, named by what it shows in the order it shows it; a press on it goes up
+ * to the entry, which takes taps anywhere on itself. Only phrasing content, as a button needs.
+ */
 export function JournalEntryHeader({ icon, title, subtitle, time }: JournalEntryHeaderProps) {
-  const ids = useEntryLabelIds();
+  const id = useId();
+  // The parts' own names, joined with spaces: a name taken from the spans would run them together.
+  const parts = subtitle === undefined ? [`${id}title`, `${id}time`] : [`${id}title`, `${id}subtitle`, `${id}time`];
   return (
-    <div className="journal-entry-header">
-      <div className="journal-entry-heading">
+    <button type="button" className="journal-entry-button journal-entry-header" aria-labelledby={parts.join(' ')}>
+      <span className="journal-entry-heading">
         {icon}
-        <div className="journal-entry-titles">
-          <div className="journal-entry-title" id={ids?.title}>
+        <span className="journal-entry-titles">
+          <span className="journal-entry-title" id={`${id}title`}>
             {title}
-          </div>
+          </span>
           {subtitle !== undefined && (
-            <div className="journal-entry-subtitle" id={ids?.subtitle}>
+            <span className="journal-entry-subtitle" id={`${id}subtitle`}>
               {subtitle}
-            </div>
+            </span>
           )}
-        </div>
-      </div>
-      <div className="journal-entry-when">
-        <JournalEntryTimestamp time={time} />
-      </div>
-    </div>
+        </span>
+      </span>
+      <span className="journal-entry-when">
+        <JournalEntryTimestamp time={time} id={`${id}time`} />
+      </span>
+    </button>
   );
 }
