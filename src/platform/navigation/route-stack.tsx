@@ -180,6 +180,7 @@ function RouteLayer({ entry, shown, interactive }: RouteLayerProps) {
       data-route={entry.route.settings.name}
       data-shown={shown}
       inert={!interactive}
+      hidden={!shown}
       aria-hidden={shown ? undefined : true}
     >
       <AncestryContext.Provider value={ancestry}>

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Icon } from '../../../platform/material/icon';
 import './journal-entries.css';
 
@@ -22,9 +22,9 @@ export function JournalEntryIcon({ icon, color }: { icon: string; color: string 
   );
 }
 
-export function JournalEntryTimestamp({ time, id }: { time: Date; id?: string }) {
+export function JournalEntryTimestamp({ time }: { time: Date }) {
   return (
-    <time className="journal-entry-time" id={id} dateTime={time.toISOString()}>
+    <time className="journal-entry-time" dateTime={time.toISOString()}>
       {formatTimeOfDay(time)}
     </time>
   );
@@ -43,26 +43,23 @@ export interface JournalEntryHeaderProps {
  * to the entry, which takes taps anywhere on itself. Only phrasing content, as a button needs.
  */
 export function JournalEntryHeader({ icon, title, subtitle, time }: JournalEntryHeaderProps) {
-  const id = useId();
-  // The parts' own names, joined with spaces: a name taken from the spans would run them together.
-  const parts = subtitle === undefined ? [`${id}title`, `${id}time`] : [`${id}title`, `${id}subtitle`, `${id}time`];
+  // The spaces between the parts take no room in the flex rows but keep the name's words apart.
   return (
-    <button type="button" className="journal-entry-button journal-entry-header" aria-labelledby={parts.join(' ')}>
+    <button type="button" className="journal-entry-button journal-entry-header">
       <span className="journal-entry-heading">
         {icon}
         <span className="journal-entry-titles">
-          <span className="journal-entry-title" id={`${id}title`}>
-            {title}
-          </span>
+          <span className="journal-entry-title">{title}</span>
           {subtitle !== undefined && (
-            <span className="journal-entry-subtitle" id={`${id}subtitle`}>
-              {subtitle}
-            </span>
+            <>
+              {' '}
+              <span className="journal-entry-subtitle">{subtitle}</span>
+            </>
           )}
         </span>
-      </span>
+      </span>{' '}
       <span className="journal-entry-when">
-        <JournalEntryTimestamp time={time} id={`${id}time`} />
+        <JournalEntryTimestamp time={time} />
       </span>
     </button>
   );
