@@ -47,8 +47,9 @@ test.describe('journal', () => {
     await expect(first.locator('.journal-divider')).toHaveCount(2);
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Mar 5, 2021', 'Mar 4, 2021', 'Mar 3, 2021', 'Mar 2, 2021', 'Mar 1, 2021']);
     await expect(buttons.nth(1)).toContainText('Checked off in Run a half marathon');
-    await expect(buttons.nth(2)).toContainText('Rested');
-    await expect(buttons.nth(2)).not.toContainText('Utvilad');
+    const entries = first.getByRole('article');
+    await expect(entries.nth(2)).toContainText('Rested');
+    await expect(entries.nth(2)).not.toContainText('Utvilad');
     // Always draggable, without glow or bounce at the ends.
     expect(await list(page).evaluate((e) => [getComputedStyle(e).overflowY, getComputedStyle(e).overscrollBehaviorY])).toEqual(['scroll', 'none']);
   });

@@ -33,9 +33,16 @@ export function canRestoreTo(el: HTMLElement | null, layer: HTMLElement): el is 
   return typeof el.checkVisibility === 'function' ? el.checkVisibility() : true;
 }
 
-/** Moves focus to `el` without scrolling it into view; an element that takes no focus is made to take it from scripts only. */
+/**
+ * Moves focus to `el` without scrolling it into view. An element that takes no focus (a heading)
+ * is made to take it from scripts only, and marked so that it draws no focus ring: it is where
+ * reading starts, not a control.
+ */
 export function focusWithoutScrolling(el: HTMLElement): void {
-  if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) {
+    el.setAttribute('tabindex', '-1');
+    el.setAttribute('data-focus-landing', '');
+  }
   el.focus({ preventScroll: true });
 }
 
