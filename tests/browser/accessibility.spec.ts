@@ -219,6 +219,30 @@ test.describe('accessibility', () => {
   });
 });
 
+test.describe('colours', () => {
+  // What each element is painted in, by default and with more contrast asked for.
+  const paint = (page: Page, selector: string, property: string, pseudo?: string) =>
+    page.locator(selector).first().evaluate((el, [p, s]) => getComputedStyle(el, s ?? null).getPropertyValue(p!), [property, pseudo] as const);
+
+  const CASES = [
+    { what: 'the app bar', selector: '.m-app-bar', property: 'background-color', normal: 'rgb(33, 150, 243)', more: 'rgb(25, 118, 210)' },
+    { what: 'the negative action', selector: '.m-flat', property: 'color', normal: 'rgb(68, 88, 109)', more: 'rgb(232, 237, 242)' },
+    { what: 'the dimming of the gradient', selector: '.squiggly-gradient', pseudo: '::after', property: 'background-color', normal: 'rgba(0, 0, 0, 0)', more: 'rgba(0, 0, 0, 0.5)' },
+  ];
+
+  test('are the product’s own by default and darker or lighter shades with more contrast', async ({ page, server }) => {
+    for (const contrast of ['no-preference', 'more'] as const) {
+      await page.emulateMedia({ contrast });
+      await page.goto(`${server}index.html`);
+      await page.getByRole('button', { name: 'action-workload-balance' }).click();
+      await page.locator('.m-flat').waitFor();
+      for (const c of CASES) {
+        expect(await paint(page, c.selector, c.property, c.pseudo), `${c.what}, ${contrast}`).toBe(contrast === 'more' ? c.more : c.normal);
+      }
+    }
+  });
+});
+
 test.describe('keyboard scrolling on a small phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
