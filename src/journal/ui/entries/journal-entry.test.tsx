@@ -117,14 +117,23 @@ describe('JournalEntry', () => {
     expect(body.lastElementChild).toHaveTextContent('Welcome aboard.');
   });
 
-  it('reports a tap anywhere on the entry, by pointer or keyboard', async () => {
+  it('reports a tap anywhere on the entry, by pointer, keyboard or a screen reader\'s activation', async () => {
     const user = userEvent.setup();
     const data = item({ kind: 'moodAssessment', assessment: mood({ tags: [tag('Calm', true)] }) });
     const { onTap } = show(data);
     await user.click(screen.getByText('Calm'));
     screen.getByRole('button').focus();
     await user.keyboard('{Enter}');
-    expect(onTap.mock.calls).toEqual([[data], [data]]);
+    // What TalkBack and VoiceOver send: a click on the button, with no key and no pointer.
+    screen.getByRole('button').click();
+    expect(onTap.mock.calls).toEqual([[data], [data], [data]]);
+  });
+
+  it('holds only phrasing content in its button, as a button must', () => {
+    show(item({ kind: 'goalTask', entry: note({ notes: 'Words', imageUri: Uri.parse('https://img.example/p1') }), goalTitle: 'Run', taskTitle: 'Buy shoes' }));
+    const inside = [...screen.getByRole('button').querySelectorAll('*')].map((el) => el.tagName.toLowerCase());
+    expect(inside.filter((tag) => !['span', 'b', 'time', 'svg', 'path', 'img'].includes(tag))).toEqual([]);
+    expect(screen.getByRole('article')).toHaveTextContent('Words');
   });
 
   it('reports a tap handler\'s failure instead of raising it', async () => {
