@@ -207,19 +207,17 @@ function useFocusOnArrival(
   useEffect(() => {
     if (!interactive) return;
     const el = layer.current!;
+    const own = ancestry[ancestry.length - 1]!;
     let stopWaiting: (() => void) | undefined;
-    const releases: (() => void)[] = [];
-    const entered = () => ancestry.every((e) => e.controller.status === 'completed');
     const arrive = () => {
-      if (stopWaiting || !entered()) return;
+      if (stopWaiting || !ancestry.every((e) => e.controller.status === 'completed')) return;
       stopWaiting = landFocusWhenReady(el, { previous: lastFocused.current });
     };
-    const own = ancestry[ancestry.length - 1]!;
+    const stopListening = own.controller.addStatusListener((status) => status === 'completed' && arrive());
     if (own.controller.status === 'completed') arrive();
-    else releases.push(own.controller.addStatusListener((status) => status === 'completed' && arrive()));
     return () => {
+      stopListening();
       stopWaiting?.();
-      for (const release of releases) release();
     };
   }, [layer, ancestry, interactive, lastFocused]);
 }
