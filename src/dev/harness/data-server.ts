@@ -20,7 +20,7 @@ export interface ChannelState {
 export class HostDataServer {
   private readonly states = new Map<string, ChannelState>();
   private readonly listeners = new Set<() => void>();
-  private version = 0;
+  private changes = 0;
 
   constructor(private readonly sendEvent: (event: EventEnvelope) => void) {
     for (const { channel } of DATA_CHANNELS) this.states.set(channel, { channel, collection: null, listening: undefined });
@@ -121,13 +121,15 @@ export class HostDataServer {
     return () => this.listeners.delete(listener);
   };
 
-  getVersion = (): number => this.version;
+  get version(): number {
+    return this.changes;
+  }
 
   private update(channel: string, change: Partial<ChannelState>): void {
     const state = this.states.get(channel);
     if (!state) return;
     this.states.set(channel, { ...state, ...change });
-    this.version++;
+    this.changes++;
     for (const l of this.listeners) l();
   }
 }

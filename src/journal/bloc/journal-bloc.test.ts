@@ -6,7 +6,7 @@ import { RecordingHost } from '../../platform/testing/recording-host';
 import { dataEvent, errorEvent, type StreamEvent } from '../../platform/streams/stream-event';
 import type { User } from '../../user/user';
 import type { JournalEntryData } from '../ui/entries/journal-entry-data';
-import { JOINED_IMAGE, JOINED_TEXT, JOINED_TITLE, JournalBloc } from './journal-bloc';
+import { JournalBloc } from './journal-bloc';
 import { aGoal, aLifeAssessment, aMood, aNote, aTask, aUser, at, FakeJournalSources } from './fake-journal-sources';
 
 type Items = JournalEntryData[];
@@ -45,6 +45,14 @@ function describeItem({ checkedInAt, description: d }: JournalEntryData): string
 
 const iso = (local: string) => at(local).toISOString();
 
+// Written out, not taken from the bloc, so that a changed word shows.
+const joinedDescription = {
+  kind: 'staticEvent',
+  title: 'Joined Zelvari',
+  text: 'You just took the first step towards a better and healthier life! Everything you do in the app from now on will show up in this screen for you to reflect on later.',
+  imageAsset: 'assets/event-create-account.png',
+} as const;
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('JournalBloc lists', () => {
@@ -63,11 +71,9 @@ describe('JournalBloc lists', () => {
       {
         createdAt: user.createdAt,
         checkedInAt: user.createdAt,
-        description: { kind: 'staticEvent', title: JOINED_TITLE, text: JOINED_TEXT, imageAsset: JOINED_IMAGE },
+        description: joinedDescription,
       },
     ]);
-    expect(JOINED_TITLE).toBe('Joined Zelvari');
-    expect(JOINED_IMAGE).toBe('assets/event-create-account.png');
   });
 
   it('listens to the user first, then to the user’s sources in order, and lets all go on cancel', () => {
@@ -350,14 +356,10 @@ describe('JournalBloc taps', () => {
     expect(Object.entries(call.args)).toEqual(Object.entries(args as object));
   });
 
-  it('fails with an empty message and sends nothing for the "Joined" item', async () => {
+  it('fails saying why and sends nothing for the "Joined" item', async () => {
     const { bloc, host } = setUp();
-    const joined: JournalEntryData = {
-      createdAt: time,
-      checkedInAt: time,
-      description: { kind: 'staticEvent', title: JOINED_TITLE, text: JOINED_TEXT, imageAsset: JOINED_IMAGE },
-    };
-    await expect(bloc.onTapEntry(joined)).rejects.toThrow(expect.objectContaining({ message: '' }));
+    const joined: JournalEntryData = { createdAt: time, checkedInAt: time, description: joinedDescription };
+    await expect(bloc.onTapEntry(joined)).rejects.toThrow('The "Joined Zelvari" item has no detail for the host to open');
     expect(host.sent).toEqual([]);
   });
 

@@ -18,10 +18,10 @@ import type { CategoryScoreDelta, JournalEntryData, LifeAreaKey, LifeAssessmentD
 
 export const JOURNAL_CHANNEL = 'zelvari/journal';
 
-export const JOINED_TITLE = 'Joined Zelvari';
-export const JOINED_TEXT =
+const JOINED_TITLE = 'Joined Zelvari';
+const JOINED_TEXT =
   'You just took the first step towards a better and healthier life! Everything you do in the app from now on will show up in this screen for you to reflect on later.';
-export const JOINED_IMAGE = 'assets/event-create-account.png';
+const JOINED_IMAGE = 'assets/event-create-account.png';
 
 export interface JournalBlocOptions {
   currentUser: Observable<StreamEvent<User>>;
@@ -136,14 +136,15 @@ function tapArguments(item: JournalEntryData): HostValue {
         ['assessmentId', d.assessment.assessmentId ?? null],
       ]);
     case 'staticEvent':
-      throw new Error('');
+      // Fixed events are the module's own: the host keeps no record of them to show.
+      throw new Error(`The "${d.title}" item has no detail for the host to open`);
     default:
       throw new Error(`Unknown journal entry description ${JSON.stringify(d)}`);
   }
 }
 
 /** All items, newest first. Items at the same time come in no particular order. */
-export function _combineEntries(user: User, free: Items, goal: Items, mood: Items, life: Items): Items {
+function _combineEntries(user: User, free: Items, goal: Items, mood: Items, life: Items): Items {
   const joined: JournalEntryData = {
     createdAt: user.createdAt,
     checkedInAt: user.createdAt,
@@ -170,7 +171,7 @@ function sortNewestFirst(items: Items): Items {
   return sorted;
 }
 
-export function _convertToFreeformData(entry: JournalEntry): JournalEntryData {
+function _convertToFreeformData(entry: JournalEntry): JournalEntryData {
   return { createdAt: entry.createdAt, checkedInAt: entry.loggedAt, description: { kind: 'freeformWrite', entry } };
 }
 
@@ -182,7 +183,7 @@ function _convertGoalNotes(notes: readonly JournalEntry[], goals: readonly Goal[
   return notes.map((note) => _convertToGoalData(note, byId));
 }
 
-export function _convertToGoalData(entry: JournalEntry, goals: ReadonlyMap<string | undefined, Goal>): JournalEntryData {
+function _convertToGoalData(entry: JournalEntry, goals: ReadonlyMap<string | undefined, Goal>): JournalEntryData {
   const goal = goals.get(entry.goalId);
   const task = goal && entry.taskId != null ? goal.tasks.find((t) => t.id === entry.taskId) : undefined;
   return {
@@ -192,7 +193,7 @@ export function _convertToGoalData(entry: JournalEntry, goals: ReadonlyMap<strin
   };
 }
 
-export function _convertMoodAssessment(assessment: MoodAssessment): JournalEntryData {
+function _convertMoodAssessment(assessment: MoodAssessment): JournalEntryData {
   return { createdAt: assessment.createdAt, checkedInAt: assessment.createdAt, description: { kind: 'moodAssessment', assessment } };
 }
 
@@ -200,7 +201,7 @@ export function _convertMoodAssessment(assessment: MoodAssessment): JournalEntry
  * Check-ins oldest first, each with every area's change against the check-in just before it.
  * With two or more check-ins a missing rating fails the whole list: its change is unknown.
  */
-export function _convertLifeAssessments(assessments: readonly LifeAssessment[]): Items {
+function _convertLifeAssessments(assessments: readonly LifeAssessment[]): Items {
   const sorted = [...assessments].sort((a, b) => a.checkedInAt.getTime() - b.checkedInAt.getTime());
   const items: Items = [];
   let previous: LifeAssessment | undefined;

@@ -17,13 +17,13 @@ export const SAMPLE_GOAL_JOURNAL_ENTRIES_PATH = ['goal-journey-entries', SAMPLE_
 const conversions = () => import('./firebase-journal-entry');
 
 /** The free notes of the sample file. */
-export async function _loadJournalEntryData(data: HostValue): Promise<JournalEntry[]> {
+async function _loadJournalEntryData(data: HostValue): Promise<JournalEntry[]> {
   const { value, path } = readMember(data, null, SAMPLE_JOURNAL_ENTRIES_PATH, 'required');
   return (await conversions()).readJournalEntriesEvent(value, SAMPLE_USER_ID, path);
 }
 
 /** The goal notes of the sample file, every goal's in one list. */
-export async function _loadGoalJournalEntryData(data: HostValue): Promise<JournalEntry[]> {
+async function _loadGoalJournalEntryData(data: HostValue): Promise<JournalEntry[]> {
   const { value, path } = readMember(data, null, SAMPLE_GOAL_JOURNAL_ENTRIES_PATH, 'required');
   return (await conversions()).readGoalJournalEntriesEvent(value, SAMPLE_USER_ID, path);
 }

@@ -124,13 +124,20 @@ describe('JournalScreen', () => {
     expect(screen.getByText('kept')).toBeInTheDocument();
   });
 
-  it('writes dates and times in US English whatever the language of the texts', () => {
-    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['de-DE', 'sv-SE']);
-    vi.spyOn(navigator, 'language', 'get').mockReturnValue('de-DE');
-    const { deliver } = showJournal();
-    deliver([['a', at('2021-03-05T15:07'), { notes: 'x' }]]);
-    expect(headers()[0]).toBe('Mar 5, 2021');
-    expect(entriesIn(sections()[0]!)[0]).toHaveTextContent('3:07 PM');
+  it('writes dates and times in US English on a device set to another locale', async () => {
+    // A formatter made without a locale takes the runtime's: make that German, then load the
+    // screen's formatters afresh under it.
+    const DeviceFormat = Intl.DateTimeFormat;
+    vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (locales?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions) {
+      return new DeviceFormat(locales ?? 'de-DE', options);
+    } as unknown as typeof Intl.DateTimeFormat);
+    vi.resetModules();
+    const fresh = await import('./journal-screen');
+    const { formatTimeOfDay } = await import('./entries/journal-entry-header');
+
+    expect(new Intl.DateTimeFormat(undefined, { month: 'long' }).format(at('2021-03-05T15:07'))).toBe('März');
+    expect(fresh.format.format(at('2021-03-05T15:07'))).toBe('Mar 5, 2021');
+    expect(formatTimeOfDay(at('2021-03-05T15:07'))).toBe('3:07 PM');
   });
 
   it('shows host text as text, never as markup', () => {
