@@ -172,8 +172,9 @@ test.describe('accessibility', () => {
     const titles: string[] = [await current.locator('h1').innerText()];
     for (const step of ['evening', 'morning', 'premium']) {
       await current.getByRole('button').click();
-      await expect.poll(() => focused(page)).toMatchObject({ tag: 'H1', text: expect.not.stringMatching(titles.at(-1)!) });
+      await expect.poll(async () => { const f = await focused(page); return f?.tag === 'H1' && f.text !== titles.at(-1); }).toBe(true);
       titles.push((await focused(page))!.text);
+      await expect(current.locator('h1')).toHaveText(titles.at(-1)!);
       await audit(page, step);
       await audit(page, step, 'more');
       await page.emulateMedia({ contrast: 'no-preference' });
