@@ -1,5 +1,5 @@
 import type { StringKey } from '../../localization/zelvari-localizations';
-import { cssColor } from '../../utils/gradient';
+import { cssColor } from '../../platform/canvas/argb';
 import { RoundedButton } from '../../utils/widgets/rounded-button';
 import { LocalizedFlatButton } from './localized-flat-button';
 
