@@ -68,7 +68,7 @@ export const Journal = memo(function Journal({ entries, onTap }: JournalProps) {
   const hairline = 1 / useDevicePixelRatio();
   const renderItem = useCallback((data: JournalEntryData) => <JournalEntry data={data} onTap={onTap} />, [onTap]);
   return (
-    <div style={{ height: '100%', ['--journal-hairline' as string]: `${hairline}px` }}>
+    <div style={{ ['--journal-hairline' as string]: `${hairline}px` }}>
       <StickySectionList
         sections={days}
         itemKey={keyOf}
