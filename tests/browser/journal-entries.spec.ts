@@ -77,7 +77,7 @@ test('slides the photo down in its window as the list scrolls it up', async ({ p
     window.evaluate((frame) => {
       const bottom = frame.getBoundingClientRect().bottom;
       const shift = -new DOMMatrix(getComputedStyle(frame.firstElementChild!).transform).m42;
-      return { expected: (48 * bottom) / (window.innerHeight + 192), shift };
+      return { expected: (48 * bottom) / (innerHeight + 192), shift };
     });
   for (const top of [0, 150, 300]) {
     await scrollTo(page, top);

@@ -4,12 +4,10 @@ import { StickySectionList, type HeaderState, type ListSection } from '../../pla
 import { useDevicePixelRatio } from '../../platform/media/device-pixel-ratio';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import { useObservable } from '../../platform/streams/use-observable';
-import { NoOverscrollBehavior } from '../../utils/scroll';
 import { JournalBloc, type JournalBlocOptions } from '../bloc/journal-bloc';
 import { JournalBlocSlot } from '../bloc/journal-bloc-slot';
 import { JournalEntry } from './entries/journal-entry';
 import type { JournalEntryData } from './entries/journal-entry-data';
-import '../../utils/scroll.css';
 import './journal-screen.css';
 
 /** Where the error text asks users to write. */
@@ -78,7 +76,6 @@ export const Journal = memo(function Journal({ entries, onTap }: JournalProps) {
         estimateItemHeight={estimateHeight}
         estimateHeaderHeight={HEADER_HEIGHT}
         trailingSpace={64}
-        className={NoOverscrollBehavior}
         aria-label="Journal"
       />
     </div>
