@@ -1,0 +1,156 @@
+// The journal's windowed list beside the peer virtualizer, both drawing the same days of rows
+// with pinned, pushed-out, fading headers in the page's own scroll, built into a bench-only
+// page of their own. Prints each figure with its target (ours ≤ 1.0× the peer's); asserts nothing.
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { serveBuild } from '../tests/browser/static-server.mjs';
+
+const HERE = join(import.meta.dirname, 'list-peer');
+const OUT = join(HERE, 'dist');
+const SIZES = (process.env.BENCH_LIST_ROWS ?? '10000,100000').split(',').map(Number);
+const RATES = [1, 4];
+const SHOWS = Number(process.env.BENCH_LIST_SHOWS ?? 3);
+const FRAMES = 300;
+const BRISK_STEP = 60;
+
+async function buildPage() {
+  await build({
+    root: HERE,
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir: OUT,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: {
+        output: {
+          // Each list's own code in a file of its own, for its size.
+          manualChunks(id) {
+            if (id.includes('/src/platform/lists/') || id.includes('/src/platform/lifetime/')) return 'ours';
+            if (id.includes('/@tanstack/') || id.endsWith('peer-list.tsx')) return 'peer';
+            return undefined;
+          },
+        },
+      },
+    },
+  });
+  const files = await readdir(join(OUT, 'assets'));
+  const gz = async (prefix) => {
+    let total = 0;
+    for (const f of files.filter((f) => f.startsWith(`${prefix}-`) && f.endsWith('.js'))) total += gzipSync(await readFile(join(OUT, 'assets', f)), { level: 9 }).length;
+    return total;
+  };
+  return { ours: await gz('ours'), peer: await gz('peer') };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function open(browser, url, count, rate) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench !== undefined);
+  await page.evaluate((n) => window.__bench.prepare(n), count);
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, cdp, close: () => context.close() };
+}
+
+async function scriptSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'ScriptDuration').value;
+}
+
+/** Frame times of a scroll, and the script time it took. */
+async function scrolled(page, cdp, step) {
+  const before = await scriptSeconds(cdp);
+  const deltas = await page.evaluate(([frames, s]) => window.__bench.scroll(frames, s), [FRAMES, step]);
+  const script = (await scriptSeconds(cdp)) - before;
+  return { slow: deltas.filter((d) => d > 20).length, worst: Math.max(...deltas), script: script * 1000 };
+}
+
+async function measure(browser, url, kind, count, rate) {
+  const shows = [];
+  for (let i = 0; i < SHOWS; i++) {
+    const run = await open(browser, url, count, rate);
+    shows.push(await run.page.evaluate((k) => window.__bench.show(k), kind));
+    if (i < SHOWS - 1) await run.close();
+    else {
+      const { page, cdp } = run;
+      const drawn = await page.evaluate(() => window.__bench.rowsDrawn());
+      if (drawn === 0 || drawn > 200) throw new Error(`${kind}: ${drawn} rows drawn for ${count}`);
+      const whole = await scrolled(page, cdp, 'all');
+      await page.evaluate(() => scrollTo(0, 0));
+      await page.waitForTimeout(100);
+      const brisk = await scrolled(page, cdp, BRISK_STEP);
+      const pinned = await page.evaluate(() => window.__bench.pinnedLabel());
+      if (!pinned) throw new Error(`${kind}: no header pinned at the top after scrolling`);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      for (let g = 0; g < 3; g++) await cdp.send('HeapProfiler.collectGarbage');
+      const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      await run.close();
+      return { paint: median(shows), whole, brisk, heap };
+    }
+  }
+  throw new Error('no runs');
+}
+
+export async function benchListPeer({ browser }) {
+  const sizes = await buildPage();
+  const server = await serveBuild(OUT);
+  const url = `${server.url}index.html`;
+  const rows = [];
+  const line = (figure, ours, peer, unit, digits = 0) => {
+    const ratio = peer === 0 ? (ours === 0 ? 1 : Infinity) : ours / peer;
+    const met = ours <= peer;
+    rows.push(`  ${figure.padEnd(52)} ours ${ours.toFixed(digits).padStart(8)} ${unit.padEnd(3)} peer ${peer.toFixed(digits).padStart(8)} ${unit.padEnd(3)} ratio ${Number.isFinite(ratio) ? ratio.toFixed(2) : '∞'}× (target ≤ 1.0×) ${met ? 'met' : 'NOT MET'}`);
+  };
+  try {
+    console.log(`\nJournal list vs peer virtualizer (same days and rows, 390 × 844 at DPR 3; data → paint median of ${SHOWS}; scrolls of ${FRAMES} frames, brisk = ${BRISK_STEP} px a frame)`);
+    for (const count of SIZES) {
+      for (const rate of RATES) {
+        // Peer first on one size, ours first on the next, so neither always runs on a warmer machine.
+        const order = (SIZES.indexOf(count) + rate) % 2 ? ['peer', 'ours'] : ['ours', 'peer'];
+        const got = {};
+        for (const kind of order) got[kind] = await measure(browser, url, kind, count, rate);
+        const { ours, peer } = got;
+        const at = `${(count / 1000).toFixed(0)}k rows, ${rate}× CPU`;
+        line(`${at}: data → first paint`, ours.paint, peer.paint, 'ms', 1);
+        line(`${at}: whole-list scroll, frames > 20 ms`, ours.whole.slow, peer.whole.slow, '');
+        line(`${at}: whole-list scroll, worst frame`, ours.whole.worst, peer.whole.worst, 'ms', 1);
+        line(`${at}: whole-list scroll, script time`, ours.whole.script, peer.whole.script, 'ms');
+        line(`${at}: brisk scroll, frames > 20 ms`, ours.brisk.slow, peer.brisk.slow, '');
+        line(`${at}: brisk scroll, worst frame`, ours.brisk.worst, peer.brisk.worst, 'ms', 1);
+        line(`${at}: brisk scroll, script time`, ours.brisk.script, peer.brisk.script, 'ms');
+        line(`${at}: JS heap after GC`, ours.heap / 1024 / 1024, peer.heap / 1024 / 1024, 'MB', 2);
+        console.log(rows.splice(0).join('\n'));
+      }
+    }
+    line('list code, minified and gzipped', sizes.ours / 1024, sizes.peer / 1024, 'KB', 1);
+    console.log(rows.splice(0).join('\n'));
+  } finally {
+    await server.close();
+  }
+}
+
+// Run alone: `node bench/list-peer.mjs`.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { chromium } = await import('playwright-core');
+  const { CHROMIUM_ARGS, chromiumPath } = await import('../tests/browser/chromium.mjs');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    await benchListPeer({ browser });
+  } finally {
+    await browser.close();
+  }
+}
