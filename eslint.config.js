@@ -11,7 +11,7 @@ const features = [
 const topLevel = ['./src/*.ts', './src/*.tsx'];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'screenshots/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'screenshots/', 'bench/*/dist/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -11,7 +11,7 @@ import { serveBuild } from '../tests/browser/static-server.mjs';
 const HERE = join(import.meta.dirname, 'list-peer');
 const OUT = join(HERE, 'dist');
 const SIZES = (process.env.BENCH_LIST_ROWS ?? '10000,100000').split(',').map(Number);
-const RATES = [1, 4];
+const RATES = (process.env.BENCH_LIST_CPU ?? '1,4').split(',').map(Number);
 const SHOWS = Number(process.env.BENCH_LIST_SHOWS ?? 3);
 const FRAMES = 300;
 const BRISK_STEP = 60;
@@ -90,7 +90,7 @@ async function measure(browser, url, kind, count, rate) {
       const drawn = await page.evaluate(() => window.__bench.rowsDrawn());
       if (drawn === 0 || drawn > 200) throw new Error(`${kind}: ${drawn} rows drawn for ${count}`);
       const whole = await scrolled(page, cdp, 'all');
-      await page.evaluate(() => scrollTo(0, 0));
+      await page.evaluate(() => window.scrollTo(0, 0));
       await page.waitForTimeout(100);
       const brisk = await scrolled(page, cdp, BRISK_STEP);
       const pinned = await page.evaluate(() => window.__bench.pinnedLabel());

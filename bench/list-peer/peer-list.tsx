@@ -1,3 +1,4 @@
+/* eslint-disable react-hooks/refs -- the peer hands out its ref callbacks on the instance it returns */
 import { useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { estimateRow, HEADER_ESTIMATE, HeaderView, RowView, type BenchDay, type BenchRow } from './rows';
@@ -46,16 +47,19 @@ export function PeerList({ days }: { days: readonly BenchDay[] }) {
     [headers, sectionOf],
   );
 
+  // Stable across renders: a new key or size function makes the virtualizer lay out every item again.
+  const estimateSize = useCallback((i: number) => {
+    const item = items[i]!;
+    return item.header ? HEADER_ESTIMATE : estimateRow(item.row);
+  }, [items]);
+  const getItemKey = useCallback((i: number) => {
+    const item = items[i]!;
+    return item.header ? `h:${item.day.key}` : item.row.id;
+  }, [items]);
   const virtualizer = useWindowVirtualizer({
     count: items.length,
-    estimateSize: (i) => {
-      const item = items[i]!;
-      return item.header ? HEADER_ESTIMATE : estimateRow(item.row);
-    },
-    getItemKey: (i) => {
-      const item = items[i]!;
-      return item.header ? `h:${item.day.key}` : item.row.id;
-    },
+    estimateSize,
+    getItemKey,
     // About a viewport's worth of rows beyond each end, as the module's list draws.
     overscan: 6,
     directDomUpdates: true,

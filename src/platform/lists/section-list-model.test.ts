@@ -22,8 +22,8 @@ const rowsDrawn = (m: SectionListModel<string>) =>
 function measure(m: SectionListModel<string>, items: string[], height: number) {
   m.measure(
     items.map((item) => {
-      const place = m.placeOf(`r:${item}`)!;
-      return [m.boxOf(place.section, place.row), `r:${item}`, height] as const;
+      const place = m.placeOf(item)!;
+      return [m.boxOf(place.section, place.row), item, false, height] as const;
     }),
   );
 }
@@ -125,7 +125,7 @@ describe('SectionListModel keeps what is on screen in place', () => {
     const stale = m.boxOf(0, 2);
     const [day] = days(10);
     m.setContent({ sections: [{ ...day!, items: ['new', ...day!.items] }], itemKey: (i) => i, estimateItemHeight: () => 100, estimateHeaderHeight: 40, trailingSpace: 64 });
-    m.measure([[stale, 'r:d0-2', 170]]);
+    m.measure([[stale, 'd0-2', false, 170]]);
     expect([m.rowHeight(0, 2), m.rowHeight(0, 3)]).toEqual([100, 170]);
   });
 
@@ -152,6 +152,16 @@ describe('SectionListModel window', () => {
     expect(rowsDrawn(m).at(-1)).toBe('d0-8');
   });
 
+  it('draws a narrower margin after a jump far from the drawn rows, and the whole overscan on the next scroll', () => {
+    const m = model(days(1000));
+    m.setViewport(50_000, 500);
+    // A quarter of the overscan on each side.
+    const first = rowsDrawn(m)[0]!;
+    expect(m.rowOffset(0, Number(first.split('-')[1]))).toBeGreaterThanOrEqual(50_000 - 50 - 100);
+    m.setViewport(50_010, 500);
+    expect(m.rowOffset(0, Number(rowsDrawn(m)[0]!.split('-')[1]))).toBeLessThanOrEqual(50_010 - 200);
+  });
+
   it('tells its listeners when the pinned header’s state changes, even inside the drawn window', () => {
     const m = model(days(3, 3), { overscan: 2000 });
     const seen: number[] = [];
@@ -165,11 +175,11 @@ describe('SectionListModel window', () => {
 
   it('keeps a row drawn that is far from the viewport, in order, until let go', () => {
     const m = model(days(100, 100));
-    m.keep('r:d1-50');
+    m.keep('d1-50');
     expect(m.window.map((w) => w.section)).toEqual([0, 1]);
     expect(rowsDrawn(m).at(-1)).toBe('d1-50');
     m.setViewport(m.rowOffset(0, 50), 500);
-    m.keep('r:d0-1');
+    m.keep('d0-1');
     expect(m.window[0]).toMatchObject({ section: 0, extra: 1 });
     m.keep(null);
     expect(rowsDrawn(m)).not.toContain('d0-1');

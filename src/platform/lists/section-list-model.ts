@@ -57,11 +57,13 @@ export class SectionListModel<T> {
   private tree = new HeightTree(new Float64Array(0));
   /** The box of each section's header; the section's rows follow it. */
   private firstBox = new Int32Array(0);
-  /** Each box's key ("h:" and the section's, or "r:" and the item's), made once per list. */
+  /** Each box's key, the section's for a header and the item's for a row, made once per list. */
   private keys: string[] = [];
+  /** The box of each item by its key. */
   private places: Map<string, number> | null = null;
-  /** Measured heights by box key, carried over to the next list. */
-  private measured = new Map<string, number>();
+  /** Measured heights by key, carried over to the next list. */
+  private measuredRows = new Map<string, number>();
+  private measuredHeaders = new Map<string, number>();
   private readonly listeners = new Set<() => void>();
   private changes = 0;
 
@@ -106,30 +108,35 @@ export class SectionListModel<T> {
     const heights = new Float64Array(count);
     const keys = new Array<string>(count);
     const firstBox = new Int32Array(sections.length);
-    const measured = this.measured;
-    const kept = new Map<string, number>();
+    const rows = this.measuredRows;
+    const headers = this.measuredHeaders;
+    // Heights of boxes that have left the list are of no more use.
+    const keptRows = new Map<string, number>();
+    const keptHeaders = new Map<string, number>();
     let box = 0;
     for (let s = 0; s < sections.length; s++) {
       const section = sections[s]!;
       firstBox[s] = box;
-      const headerKey = `h:${section.key}`;
-      const header = measured.get(headerKey);
-      keys[box] = headerKey;
-      heights[box++] = header ?? estimateHeaderHeight;
-      if (header !== undefined) kept.set(headerKey, header);
+      const header = headers.size ? headers.get(section.key) : undefined;
+      keys[box] = section.key;
+      if (header === undefined) heights[box++] = estimateHeaderHeight;
+      else {
+        heights[box++] = header;
+        keptHeaders.set(section.key, header);
+      }
       for (const item of section.items) {
-        const key = `r:${itemKey(item)}`;
-        const height = measured.get(key);
+        const key = itemKey(item);
+        const height = rows.size ? rows.get(key) : undefined;
         keys[box] = key;
         if (height === undefined) heights[box++] = estimateItemHeight(item);
         else {
           heights[box++] = height;
-          kept.set(key, height);
+          keptRows.set(key, height);
         }
       }
     }
-    // Heights of boxes that have left the list are of no more use.
-    this.measured = kept;
+    this.measuredRows = keptRows;
+    this.measuredHeaders = keptHeaders;
     this.keys = keys;
     this.places = null;
     this.firstBox = firstBox;
@@ -142,22 +149,22 @@ export class SectionListModel<T> {
     return this.content?.sections ?? [];
   }
 
-  /** The key of a box: `h:` and the section's key for a header, `r:` and the item's for a row. */
-  boxKey(section: number, row?: number): string {
-    return this.keys[this.firstBox[section]! + (row === undefined ? 0 : row + 1)]!;
+  /** The key of a section (no `row`) or of one of its items. */
+  keyOf(section: number, row?: number): string {
+    return this.keys[this.boxOf(section, row)]!;
   }
 
-  /** The section and row of an item by its box key, or null when the list holds none. */
-  placeOf(key: string): { section: number; row: number } | null {
-    if (!this.places) {
-      // Built on first use only: most lists never need it.
-      this.places = new Map();
-      for (let i = 0; i < this.keys.length; i++) this.places.set(this.keys[i]!, i);
-    }
-    const box = this.places.get(key);
-    if (box === undefined) return null;
+  /** The section and row of an item by its key, or null when the list holds none. */
+  placeOf(itemKey: string): { section: number; row: number } | null {
+    const box = this.itemBox(itemKey);
+    if (box < 0) return null;
     const section = this.sectionOfBox(box);
     return { section, row: box - this.firstBox[section]! - 1 };
+  }
+
+  /** The box of a section's header (no `row`) or of one of its rows, for `measure`. */
+  boxOf(section: number, row?: number): number {
+    return this.firstBox[section]! + (row === undefined ? 0 : row + 1);
   }
 
   // ---- geometry
@@ -188,6 +195,11 @@ export class SectionListModel<T> {
   /** Top of a row in the list's content. */
   rowOffset(section: number, row: number): number {
     return this.tree.top(this.firstBox[section]! + 1 + row);
+  }
+
+  /** Top of a box relative to its section's top. */
+  topInSection(box: number): number {
+    return this.tree.top(box) - this.tree.top(this.firstBox[this.sectionOfBox(box)]!);
   }
 
   rowHeight(section: number, row: number): number {
@@ -260,35 +272,25 @@ export class SectionListModel<T> {
     this.relayout(true);
   }
 
-  /** The box of a section's header (no `row`) or of one of its rows, for `measure`. */
-  boxOf(section: number, row?: number): number {
-    return this.firstBox[section]! + (row === undefined ? 0 : row + 1);
-  }
-
   /**
-   * Takes measured heights of drawn boxes, each with the box and key it was drawn for. A box
-   * above the viewport that changes moves the scroll position by as much, so the first box on
-   * screen stays where it was.
+   * Takes measured heights of drawn boxes, each with the box it was drawn as, its key and
+   * whether it is a header. A box above the viewport that changes moves the scroll position by
+   * as much, so the first box on screen stays where it was.
    */
-  measure(changes: Iterable<readonly [box: number, key: string, height: number]>): void {
+  measure(changes: Iterable<readonly [box: number, key: string, header: boolean, height: number]>): void {
     let anchor = -1;
     let anchorOffset = 0;
     let changed = false;
-    for (const [drawnAs, key, height] of changes) {
-      let box = drawnAs;
-      if (this.keys[box] !== key) {
-        // Drawn for an earlier list: find where the item is now.
-        const place = this.placeOf(key);
-        if (!place) continue;
-        box = key.startsWith('h:') ? this.firstBox[place.section]! : this.firstBox[place.section]! + place.row + 1;
-      }
-      if (this.tree.height(box) === height) continue;
+    for (const [drawnAs, key, header, height] of changes) {
+      // Drawn for an earlier list: find where it is now.
+      const box = this.keys[drawnAs] === key && this.isHeader(drawnAs) === header ? drawnAs : header ? this.headerBox(key) : this.itemBox(key);
+      if (box < 0 || this.tree.height(box) === height) continue;
       if (!changed && this.top > 0) {
         anchor = this.tree.indexAt(this.top);
         anchorOffset = this.tree.top(anchor) - this.top;
       }
       changed = true;
-      this.measured.set(key, height);
+      (header ? this.measuredHeaders : this.measuredRows).set(key, height);
       this.tree.set(box, height);
     }
     if (!changed) return;
@@ -313,6 +315,27 @@ export class SectionListModel<T> {
     return this.overscan ?? Math.max(400, this.viewportHeight);
   }
 
+  private isHeader(box: number): boolean {
+    return this.firstBox[this.sectionOfBox(box)] === box;
+  }
+
+  private itemBox(key: string): number {
+    if (!this.places) {
+      // Built on first use only: most lists never need it.
+      this.places = new Map();
+      for (let s = 0; s < this.firstBox.length; s++) {
+        const end = s + 1 < this.firstBox.length ? this.firstBox[s + 1]! : this.keys.length;
+        for (let box = this.firstBox[s]! + 1; box < end; box++) this.places.set(this.keys[box]!, box);
+      }
+    }
+    return this.places.get(key) ?? -1;
+  }
+
+  private headerBox(key: string): number {
+    const section = this.sections.findIndex((s) => s.key === key);
+    return section < 0 ? -1 : this.firstBox[section]!;
+  }
+
   private sectionOfBox(box: number): number {
     const first = this.firstBox;
     let lo = 0;
@@ -326,8 +349,10 @@ export class SectionListModel<T> {
   }
 
   /**
-   * Redraws when the viewport has come near an edge of the drawn window (or `force`), or when
-   * the header at the top changed its state.
+   * Redraws when the viewport has come near an edge of the drawn window, when heights or the
+   * list changed (`force`), or when the header at the top changed its state. A jump to rows far
+   * from those drawn (a scroll to the top, a drag of the scroll bar) draws a narrower margin
+   * around the viewport; the next scroll widens it again.
    */
   private relayout(force: boolean): void {
     const overscan = this.overscanPixels;
@@ -335,15 +360,16 @@ export class SectionListModel<T> {
     const bottom = top + this.viewportHeight;
     const margin = overscan / 4;
     const total = this.totalHeight;
-    const stale =
-      force ||
-      this.drawnTo < 0 ||
-      (top < this.drawnFrom + margin && this.drawnFrom > 0) ||
-      (bottom > this.drawnTo - margin && this.drawnTo < total);
+    const first = this.drawnTo < 0;
+    const jump = !first && (top >= this.drawnTo || bottom <= this.drawnFrom);
+    const stale = first || jump || (top < this.drawnFrom + margin && this.drawnFrom > 0) || (bottom > this.drawnTo - margin && this.drawnTo < total);
     let redraw = false;
     if (stale) {
-      this.drawnFrom = Math.max(0, top - overscan);
-      this.drawnTo = bottom + overscan;
+      const extra = jump ? margin : overscan;
+      this.drawnFrom = Math.max(0, top - extra);
+      this.drawnTo = bottom + extra;
+    }
+    if (stale || force) {
       this.drawn = this.withKept(this.visible(this.drawnFrom, this.drawnTo));
       redraw = true;
     }

@@ -147,7 +147,8 @@ describe('StickySectionList', () => {
     }
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     render(<List sections={days(100)} />);
-    // 30 into row 20, whose top is 40 + 2000; rows 14 to 19 are drawn above it.
+    // 30 into row 20, whose top is 40 + 2000, the rows above it drawn as well.
+    scrollTo(1900);
     scrollTo(2070);
     const onScreen = screen.getByText('d0-20').parentElement!;
     const grow = (item: string) => act(() => observed.get(screen.getByText(item).parentElement!)!(125));

@@ -36,7 +36,7 @@ export interface StickySectionListProps<S extends ListSection<unknown>, T = Item
 class OwnedList {
   readonly model: SectionListModel<unknown>;
   readonly viewport: ScrollViewportSource;
-  readonly registry: MeasuredElements;
+  readonly registry: DrawnElements;
   /** The list's top in the document and the window's height, read on resize only. */
   private top = 0;
   private height = 0;
@@ -44,7 +44,7 @@ class OwnedList {
   constructor(overscan: number | undefined) {
     this.model = new SectionListModel<unknown>({ overscan });
     this.viewport = new ScrollViewportSource(() => ({ top: 0, height: this.height }));
-    this.registry = new MeasuredElements(this.model);
+    this.registry = new DrawnElements(this.model);
   }
 
   /**
@@ -72,8 +72,13 @@ class OwnedList {
     };
   }
 
-  /** After a redraw: keeps what is on screen in place, and lets the views that follow the scroll catch up. */
-  settle(): void {
+  /**
+   * After a redraw: places what is drawn, keeps what is on screen in place, and lets the views
+   * that follow the scroll catch up. Places are written here rather than rendered, so that a
+   * measurement that moves the rows redraws none of them.
+   */
+  settle(content: HTMLElement | null): void {
+    if (content) this.registry.place(content);
     const correction = this.model.takeScrollCorrection();
     if (correction !== null) window.scrollTo(0, correction + this.top);
     this.viewport.notify();
@@ -117,7 +122,7 @@ export function StickySectionList<S extends ListSection<unknown>>(props: StickyS
   const subscribe = useCallback((listener: () => void) => (model ? model.subscribe(listener) : noop), [model]);
   const version = useSyncExternalStore(subscribe, () => model?.version ?? -1);
 
-  useLayoutEffect(() => owned?.settle(), [owned, version]);
+  useLayoutEffect(() => owned?.settle(contentRef.current), [owned, version]);
 
   // The row holding the focus stays in the document while it is scrolled away, so the focus
   // is not lost to the page and Tab goes on from where it was.
@@ -145,7 +150,6 @@ export function StickySectionList<S extends ListSection<unknown>>(props: StickyS
         className={className}
         role="list"
         aria-label={props['aria-label']}
-        style={{ height: model?.totalHeight ?? 0, ['--sticky-section-list-header' as string]: `${shown.length ? model!.headerHeight(0) : 0}px` }}
         onFocus={onFocus}
         onBlur={onBlur}
       >
@@ -157,14 +161,13 @@ export function StickySectionList<S extends ListSection<unknown>>(props: StickyS
             const rows: ReactNode[] = [];
             const count = section.items.length;
             const add = (i: number) => {
-              const key = model.boxKey(s, i);
+              const key = model.keyOf(s, i);
               rows.push(
                 <Row
                   key={key}
                   measureKey={key}
                   box={model.boxOf(s, i)}
                   registry={owned.registry}
-                  top={model.rowTop(s, i)}
                   position={i + 1}
                   count={count}
                   item={section.items[i]}
@@ -177,16 +180,9 @@ export function StickySectionList<S extends ListSection<unknown>>(props: StickyS
             for (let i = from; i < to; i++) add(i);
             if (extra !== undefined && extra >= to) add(extra);
             return (
-              <div
-                key={section.key}
-                className="sticky-section-list-section"
-                role="listitem"
-                aria-setsize={shown.length}
-                aria-posinset={s + 1}
-                style={{ top: model.sectionTop(s), height: model.sectionHeight(s) }}
-              >
+              <SectionBox key={section.key} index={s} count={shown.length} registry={owned.registry}>
                 <Header
-                  measureKey={model.boxKey(s)}
+                  measureKey={section.key}
                   box={model.boxOf(s)}
                   registry={owned.registry}
                   section={section}
@@ -195,7 +191,7 @@ export function StickySectionList<S extends ListSection<unknown>>(props: StickyS
                   renderHeader={props.renderHeader as (section: unknown, state: HeaderState) => ReactNode}
                 />
                 <div role="list">{rows}</div>
-              </div>
+              </SectionBox>
             );
           })}
       </div>
@@ -205,32 +201,41 @@ export function StickySectionList<S extends ListSection<unknown>>(props: StickyS
 
 function noop(): void {}
 
+interface Drawn {
+  box: number;
+  key: string;
+  header: boolean;
+  /** The place last written, relative to the section. */
+  top: number;
+}
+
 /**
- * The drawn rows and headers under one observer, by element, so the observer's reports can be
- * told apart and handed to the model in one batch.
+ * The drawn sections, rows and headers: rows and headers under one observer whose reports go to
+ * the model in one batch, and every section and row placed where the model has it.
  */
-class MeasuredElements {
-  private readonly drawn = new Map<Element, { box: number; key: string }>();
+class DrawnElements {
+  private readonly drawn = new Map<Element, Drawn>();
+  private readonly sections = new Map<HTMLElement, number>();
   private readonly observer: ResizeObserver | null;
 
-  constructor(model: SectionListModel<unknown>) {
+  constructor(private readonly model: SectionListModel<unknown>) {
     this.observer =
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver((entries) => {
-            const changes: [number, string, number][] = [];
+            const changes: [number, string, boolean, number][] = [];
             for (const entry of entries) {
               const drawn = this.drawn.get(entry.target);
               const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
               // A box of no height is not laid out (hidden): keep what it had.
-              if (drawn && height > 0) changes.push([drawn.box, drawn.key, height]);
+              if (drawn && height > 0) changes.push([drawn.box, drawn.key, drawn.header, height]);
             }
             if (changes.length) model.measure(changes);
           });
   }
 
-  add(element: Element, box: number, key: string): void {
-    this.drawn.set(element, { box, key });
+  add(element: Element, box: number, key: string, header: boolean): void {
+    this.drawn.set(element, { box, key, header, top: NaN });
     this.observer?.observe(element);
   }
 
@@ -239,28 +244,81 @@ class MeasuredElements {
     this.observer?.unobserve(element);
   }
 
+  addSection(element: HTMLElement, index: number): void {
+    this.sections.set(element, index);
+  }
+
+  removeSection(element: HTMLElement): void {
+    this.sections.delete(element);
+  }
+
+  /** Writes the places that changed: the content's height, each section's span, each row's top. */
+  place(content: HTMLElement): void {
+    const model = this.model;
+    setStyle(content, 'height', `${model.totalHeight}px`);
+    setStyle(content, '--sticky-section-list-header', `${model.sections.length ? model.headerHeight(0) : 0}px`);
+    for (const [element, s] of this.sections) {
+      setStyle(element, 'top', `${model.sectionTop(s)}px`);
+      setStyle(element, 'height', `${model.sectionHeight(s)}px`);
+    }
+    for (const [element, drawn] of this.drawn) {
+      if (drawn.header) continue;
+      const top = model.topInSection(drawn.box);
+      if (top === drawn.top) continue;
+      drawn.top = top;
+      (element as HTMLElement).style.top = `${top}px`;
+    }
+  }
+
   dispose(): void {
     this.observer?.disconnect();
     this.drawn.clear();
+    this.sections.clear();
   }
 }
 
-function useMeasured(registry: MeasuredElements, box: number, key: string) {
+function setStyle(element: HTMLElement, name: string, value: string): void {
+  if (element.style.getPropertyValue(name) !== value) element.style.setProperty(name, value);
+}
+
+function useMeasured(registry: DrawnElements, box: number, key: string, header: boolean) {
   return useCallback(
     (element: HTMLDivElement | null) => {
       if (!element) return;
-      registry.add(element, box, key);
+      registry.add(element, box, key, header);
       return () => registry.remove(element);
     },
-    [registry, box, key],
+    [registry, box, key, header],
+  );
+}
+
+interface SectionBoxProps {
+  readonly index: number;
+  readonly count: number;
+  readonly registry: DrawnElements;
+  readonly children: ReactNode;
+}
+
+function SectionBox({ index, count, registry, children }: SectionBoxProps) {
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      registry.addSection(element, index);
+      return () => registry.removeSection(element);
+    },
+    [registry, index],
+  );
+  return (
+    <div ref={ref} className="sticky-section-list-section" role="listitem" aria-setsize={count} aria-posinset={index + 1}>
+      {children}
+    </div>
   );
 }
 
 interface RowProps {
   readonly measureKey: string;
   readonly box: number;
-  readonly registry: MeasuredElements;
-  readonly top: number;
+  readonly registry: DrawnElements;
   readonly position: number;
   readonly count: number;
   readonly item: unknown;
@@ -268,11 +326,11 @@ interface RowProps {
   readonly separator: (() => ReactNode) | undefined;
 }
 
-// Rows redraw only when their item or place changes, not when the window around them moves.
-const Row = memo(function Row({ measureKey, box, registry, top, position, count, item, renderItem, separator }: RowProps) {
-  const ref = useMeasured(registry, box, measureKey);
+// Rows redraw only when their item changes, not when the window around them moves or they move.
+const Row = memo(function Row({ measureKey, box, registry, position, count, item, renderItem, separator }: RowProps) {
+  const ref = useMeasured(registry, box, measureKey, false);
   return (
-    <div ref={ref} className="sticky-section-list-row" role="listitem" aria-setsize={count} aria-posinset={position} style={{ top }} data-key={measureKey}>
+    <div ref={ref} className="sticky-section-list-row" role="listitem" aria-setsize={count} aria-posinset={position} data-key={measureKey}>
       {separator?.()}
       {renderItem(item)}
     </div>
@@ -282,7 +340,7 @@ const Row = memo(function Row({ measureKey, box, registry, top, position, count,
 interface HeaderProps {
   readonly measureKey: string;
   readonly box: number;
-  readonly registry: MeasuredElements;
+  readonly registry: DrawnElements;
   readonly section: unknown;
   readonly pinned: boolean;
   readonly scrollFraction: number;
@@ -290,7 +348,7 @@ interface HeaderProps {
 }
 
 const Header = memo(function Header({ measureKey, box, registry, section, pinned, scrollFraction, renderHeader }: HeaderProps) {
-  const ref = useMeasured(registry, box, measureKey);
+  const ref = useMeasured(registry, box, measureKey, true);
   return (
     <div ref={ref} className="sticky-section-list-header">
       {renderHeader(section, { pinned, scrollFraction })}
