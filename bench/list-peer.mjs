@@ -12,7 +12,7 @@ const HERE = join(import.meta.dirname, 'list-peer');
 const OUT = join(HERE, 'dist');
 const SIZES = (process.env.BENCH_LIST_ROWS ?? '10000,100000').split(',').map(Number);
 const RATES = (process.env.BENCH_LIST_CPU ?? '1,4').split(',').map(Number);
-const SHOWS = Number(process.env.BENCH_LIST_SHOWS ?? 3);
+const REPS = Number(process.env.BENCH_LIST_REPS ?? 3);
 const FRAMES = 300;
 const BRISK_STEP = 60;
 
@@ -79,30 +79,34 @@ async function scrolled(page, cdp, step) {
   return { slow: deltas.filter((d) => d > 20).length, worst: Math.max(...deltas), script: script * 1000 };
 }
 
+/** One page of one list: the data → paint time, both scrolls and the heap after them. */
 async function measure(browser, url, kind, count, rate) {
-  const shows = [];
-  for (let i = 0; i < SHOWS; i++) {
-    const run = await open(browser, url, count, rate);
-    shows.push(await run.page.evaluate((k) => window.__bench.show(k), kind));
-    if (i < SHOWS - 1) await run.close();
-    else {
-      const { page, cdp } = run;
-      const drawn = await page.evaluate(() => window.__bench.rowsDrawn());
-      if (drawn === 0 || drawn > 200) throw new Error(`${kind}: ${drawn} rows drawn for ${count}`);
-      const whole = await scrolled(page, cdp, 'all');
-      await page.evaluate(() => window.scrollTo(0, 0));
-      await page.waitForTimeout(100);
-      const brisk = await scrolled(page, cdp, BRISK_STEP);
-      const pinned = await page.evaluate(() => window.__bench.pinnedLabel());
-      if (!pinned) throw new Error(`${kind}: no header pinned at the top after scrolling`);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      for (let g = 0; g < 3; g++) await cdp.send('HeapProfiler.collectGarbage');
-      const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-      await run.close();
-      return { paint: median(shows), whole, brisk, heap };
-    }
+  const { page, cdp, close } = await open(browser, url, count, rate);
+  try {
+    const paint = await page.evaluate((k) => window.__bench.show(k), kind);
+    const drawn = await page.evaluate(() => window.__bench.rowsDrawn());
+    if (drawn === 0 || drawn > 200) throw new Error(`${kind}: ${drawn} rows drawn for ${count}`);
+    await page.waitForTimeout(300);
+    const whole = await scrolled(page, cdp, 'all');
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.waitForTimeout(300);
+    const brisk = await scrolled(page, cdp, BRISK_STEP);
+    const pinned = await page.evaluate(() => window.__bench.pinnedLabel());
+    if (!pinned) throw new Error(`${kind}: no header pinned at the top after scrolling`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    for (let g = 0; g < 3; g++) await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return { paint, whole, brisk, heap };
+  } finally {
+    await close();
   }
-  throw new Error('no runs');
+}
+
+/** The median of each figure over the runs. */
+function medians(runs) {
+  const of = (pick) => median(runs.map(pick));
+  const scroll = (which) => ({ slow: of((r) => r[which].slow), worst: of((r) => r[which].worst), script: of((r) => r[which].script) });
+  return { paint: of((r) => r.paint), whole: scroll('whole'), brisk: scroll('brisk'), heap: of((r) => r.heap) };
 }
 
 export async function benchListPeer({ browser }) {
@@ -116,14 +120,16 @@ export async function benchListPeer({ browser }) {
     rows.push(`  ${figure.padEnd(52)} ours ${ours.toFixed(digits).padStart(8)} ${unit.padEnd(3)} peer ${peer.toFixed(digits).padStart(8)} ${unit.padEnd(3)} ratio ${Number.isFinite(ratio) ? ratio.toFixed(2) : '∞'}× (target ≤ 1.0×) ${met ? 'met' : 'NOT MET'}`);
   };
   try {
-    console.log(`\nJournal list vs peer virtualizer (same days and rows, 390 × 844 at DPR 3; data → paint median of ${SHOWS}; scrolls of ${FRAMES} frames, brisk = ${BRISK_STEP} px a frame)`);
+    console.log(`\nJournal list vs peer virtualizer (same days and rows, 390 × 844 at DPR 3; medians of ${REPS} pages each, taking turns; scrolls of ${FRAMES} frames, brisk = ${BRISK_STEP} px a frame)`);
     for (const count of SIZES) {
       for (const rate of RATES) {
-        // Peer first on one size, ours first on the next, so neither always runs on a warmer machine.
-        const order = (SIZES.indexOf(count) + rate) % 2 ? ['peer', 'ours'] : ['ours', 'peer'];
-        const got = {};
-        for (const kind of order) got[kind] = await measure(browser, url, kind, count, rate);
-        const { ours, peer } = got;
+        // Side by side, taking turns at going first, so that neither always runs on a busier machine.
+        const runs = { ours: [], peer: [] };
+        for (let i = 0; i < REPS; i++) {
+          for (const kind of i % 2 ? ['peer', 'ours'] : ['ours', 'peer']) runs[kind].push(await measure(browser, url, kind, count, rate));
+        }
+        const ours = medians(runs.ours);
+        const peer = medians(runs.peer);
         const at = `${(count / 1000).toFixed(0)}k rows, ${rate}× CPU`;
         line(`${at}: data → first paint`, ours.paint, peer.paint, 'ms', 1);
         line(`${at}: whole-list scroll, frames > 20 ms`, ours.whole.slow, peer.whole.slow, '');
@@ -143,7 +149,7 @@ export async function benchListPeer({ browser }) {
   }
 }
 
-// Run alone: `node bench/list-peer.mjs`.
+// Run alone: `node bench/list-peer.mjs` (BENCH_LIST_ROWS, BENCH_LIST_CPU, BENCH_LIST_REPS narrow it).
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { chromium } = await import('playwright-core');
   const { CHROMIUM_ARGS, chromiumPath } = await import('../tests/browser/chromium.mjs');
