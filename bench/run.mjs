@@ -153,6 +153,7 @@ try {
   await (await import('./startup.mjs')).benchStartup({ browser, server });
   await import('./data-decoding.mjs');
   if (process.env.BENCH_BREATHING !== '0') await (await import('./breathing.mjs')).benchBreathing({ browser, server });
+  if (process.env.BENCH_USERS !== '0') await (await import('./user-switch.mjs')).benchUserSwitch({ browser, server });
   if (process.env.BENCH_LIST !== '0') await (await import('./list-peer.mjs')).benchListPeer({ browser });
 } finally {
   await browser.close();

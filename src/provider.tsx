@@ -33,7 +33,7 @@ export interface RepositoryOverrides {
  * An entry whose value is the host's when the module runs embedded and the sample file's
  * otherwise, decided when the value is built.
  */
-export function _buildNativeProvider<T>(
+function _buildNativeProvider<T>(
   key: LookupKey<T>,
   { native, dummy }: { native: (lookup: Lookup) => T; dummy: (lookup: Lookup) => T },
 ): ProviderEntry<T> {

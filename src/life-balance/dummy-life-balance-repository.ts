@@ -18,7 +18,7 @@ export const SAMPLE_LIFE_WHEEL_ID = '-KRnSRNqjn-H4jC0kLQO';
 export const SAMPLE_WHEEL_ASSESSMENTS_PATH = ['wheel-assessments', SAMPLE_USER_ID, SAMPLE_LIFE_WHEEL_ID] as const;
 
 /** The sample check-ins; the conversions load on first use, out of the page's start. */
-export async function _loadWheelAssessments(data: HostValue): Promise<LifeAssessment[]> {
+async function _loadWheelAssessments(data: HostValue): Promise<LifeAssessment[]> {
   const { value, path } = readMember(data, null, SAMPLE_WHEEL_ASSESSMENTS_PATH);
   return (await import('./firebase-wheel-assessment')).readWheelAssessmentsEvent(value, path);
 }

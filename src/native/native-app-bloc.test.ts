@@ -31,12 +31,10 @@ describe('NativeAppBloc calls to the host', () => {
     expect(host.envelopes()).toEqual([{ kind: 'ready' }]);
   });
 
-  it('takes resets again when attached after a dispose, and leaves a newer bloc its channel', async () => {
+  it('leaves a newer bloc its channel when the older one is disposed late', async () => {
     const host = new AnsweringHost();
     const first = blocOn(host);
     const seen = collectResets(first);
-    first.dispose();
-    first.attach();
     host.call(NATIVE_CHANNEL, 'reset', 'journal');
     await nextTurn();
     expect(seen).toEqual(['journal']);
@@ -49,6 +47,18 @@ describe('NativeAppBloc calls to the host', () => {
     expect(seen).toEqual(['journal']);
     expect(seenBySecond).toEqual(['onboarding']);
     expect(host.envelopes().filter((e) => e.kind === 'ready')).toHaveLength(1);
+  });
+
+  it('takes no more resets once disposed, and refuses to be attached again', async () => {
+    const host = new AnsweringHost();
+    const bloc = blocOn(host);
+    const seen = collectResets(bloc);
+    bloc.dispose();
+
+    expect(() => bloc.attach()).toThrow(/disposed/);
+    host.call(NATIVE_CHANNEL, 'reset', 'journal');
+    await nextTurn();
+    expect(seen).toEqual([]);
   });
 
   it.each<[string, (bloc: NativeAppBloc) => void, string, string | null]>([

@@ -21,17 +21,21 @@ export class NativeAppBloc {
 
   private readonly handler = (method: string, args: HostValue) => this._handleMethodCall(method, args);
 
+  private disposed = false;
+
   constructor(private readonly channel: MethodChannel) {}
 
-  /** Takes the host's calls on the channel and tells the host the module is ready; again after {@link dispose}. */
+  /** Takes the host's calls on the channel and tells the host the module is ready. */
   attach(): void {
+    if (this.disposed) throw new Error('A disposed NativeAppBloc cannot take the host’s calls again');
     this.channel.setMethodCallHandler(this.handler);
     // The host waits for this before it sends "reset"; sent once per page.
     this.channel.messenger.markReady();
   }
 
-  /** Stops taking the host's calls, unless a newer bloc has taken the channel over. */
+  /** Stops taking the host's calls for good, unless a newer bloc has taken the channel over already. */
   dispose(): void {
+    this.disposed = true;
     this.channel.messenger.removeCallHandler(this.channel.name, this.handler);
   }
 

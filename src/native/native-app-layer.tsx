@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useOwned } from '../platform/lifetime/use-owned';
 import { useHostMessenger } from '../platform/messaging/messenger-context';
 import { MethodChannel } from '../platform/messaging/method-channel';
 import { useResettable } from '../utils/resettable';
@@ -12,19 +13,23 @@ const BlocContext = createContext<NativeAppBloc | null>(null);
  */
 export function NativeAppLayer({ child }: { child: ReactNode }) {
   const messenger = useHostMessenger();
-  // Building a bloc touches nothing; it takes the channel only while attached, so a practice
-  // unmount (StrictMode) detaches it and the remount attaches it again.
-  const [bloc] = useState(() => new NativeAppBloc(new MethodChannel(NATIVE_CHANNEL, messenger)));
   const resettable = useResettable();
-  useEffect(() => {
+  // The bloc holds the channel's handler, so the effect that attaches it also makes and disposes
+  // it: StrictMode's practice unmount then throws one bloc away and the remount makes another.
+  const owned = useOwned(() => {
+    const bloc = new NativeAppBloc(new MethodChannel(NATIVE_CHANNEL, messenger));
     const subscription = bloc.resets.subscribe((route) => resettable.performReset(route));
     bloc.attach();
-    return () => {
-      bloc.dispose();
-      subscription.unsubscribe();
+    return {
+      bloc,
+      dispose() {
+        bloc.dispose();
+        subscription.unsubscribe();
+      },
     };
-  }, [bloc, resettable]);
-  return <BlocContext.Provider value={bloc}>{child}</BlocContext.Provider>;
+  }, [messenger, resettable]);
+  if (!owned) return null;
+  return <BlocContext.Provider value={owned.bloc}>{child}</BlocContext.Provider>;
 }
 
 /** The bridge to the host, from the nearest {@link NativeAppLayer} above the caller. */

@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { Timers } from '../platform/scheduling/timers';
+import { ResetScheduler } from './reset-scheduler';
 
 export interface ResettableHandle {
   /** Throws away everything below the resettable root and rebuilds it at `route`, on the next frame or once its code is there. */
@@ -37,59 +37,30 @@ let nextKey = 1;
 export function Resettable({ builder, prepare }: ResettableProps) {
   const [state, setState] = useState<ResetState>(() => ({ key: nextKey++, route: undefined, first: true }));
   const prepareRef = useRef(prepare);
-  const scheduler = useRef<{ timers: Timers; latest: number; pending: { route: string | undefined } | null } | null>(null);
+  const scheduler = useRef<ResetScheduler | null>(null);
 
   useEffect(() => {
     prepareRef.current = prepare;
   });
 
-  useEffect(() => {
-    const current = { timers: new Timers(), latest: 0, pending: null };
-    scheduler.current = current;
+  // In the same commit as the layer below that takes the host's calls, so that a reset the host
+  // sent early, handed over as soon as that layer listens, finds the scheduler there.
+  useLayoutEffect(() => {
+    const made = new ResetScheduler({
+      // Commit inside the frame callback so that the new route is painted in this frame.
+      rebuild: (route) => flushSync(() => setState({ key: nextKey++, route, first: false })),
+      prepare: (route) => prepareRef.current?.(route),
+    });
+    scheduler.current = made;
     return () => {
-      current.timers.dispose();
-      if (scheduler.current === current) scheduler.current = null;
+      made.dispose();
+      if (scheduler.current === made) scheduler.current = null;
     };
   }, []);
 
-  const [handle] = useState<ResettableHandle>(() => {
-    const rebuild = (route: string | undefined) => flushSync(() => setState({ key: nextKey++, route, first: false }));
-    const rebuildNextFrame = (route: string | undefined) => {
-      const s = scheduler.current;
-      if (!s) return;
-      const first = s.pending === null;
-      s.pending = { route };
-      if (!first) return;
-      s.timers.requestFrame(() => {
-        const next = s.pending;
-        s.pending = null;
-        // Commit inside this frame callback so that the new route is painted in this frame.
-        if (next) rebuild(next.route);
-      });
-    };
-    return {
-      performReset(route) {
-        const s = scheduler.current;
-        if (!s) return;
-        const ticket = ++s.latest;
-        const ready = prepareRef.current?.(route);
-        if (!ready) return rebuildNextFrame(route);
-        // Code that comes after the next frame has gone by is shown at once, painted in the
-        // frame after: waiting for one more frame would only keep the user waiting.
-        let frameWent = false;
-        const stopWatching = s.timers.requestFrame(() => (frameWent = true));
-        const settle = () => {
-          stopWatching();
-          // A later reset overtakes this one however their preparations interleave.
-          if (ticket !== s.latest || scheduler.current !== s) return;
-          if (!frameWent) return rebuildNextFrame(route);
-          s.pending = null;
-          rebuild(route);
-        };
-        void ready.then(settle, settle);
-      },
-    };
-  });
+  // One handle for the root's whole life: views below keep it across StrictMode's practice
+  // unmount, while the scheduler it speaks to is made and disposed by the effect above.
+  const [handle] = useState<ResettableHandle>(() => ({ performReset: (route) => scheduler.current?.reset(route) }));
 
   return (
     <ResettableContext.Provider value={handle}>

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useNativeAppBloc } from '../../native/native-app-layer';
+import { useModelVersion } from '../../platform/lifetime/use-model-version';
 import { useOwned } from '../../platform/lifetime/use-owned';
 import { useMediaSize } from '../../platform/media/media-size';
 import { useHostMessenger } from '../../platform/messaging/messenger-context';
@@ -18,8 +19,6 @@ import './breathing.css';
 
 /** The background of the overview and the run. */
 export const BREATHING_GRADIENT: VerticalGradient = { colors: [0xff387faf, 0xff49a7cb], stops: [0.2, 1.0] };
-
-const noSubscription = () => () => {};
 
 /** `child`, fading to opacity 1 or 0 over 300 ms; at 0 it still takes taps. */
 function opacityWrapped(child: ReactNode, condition: boolean | undefined, className = '') {
@@ -46,8 +45,7 @@ export function BreatheScreen({ exercise }: { exercise: BreathingExercise }) {
       }),
     [exercise, stack, messenger],
   );
-  const subscribe = useCallback((listener: () => void) => (run ? run.subscribe(listener) : noSubscription()), [run]);
-  useSyncExternalStore(subscribe, () => run?.version ?? -1);
+  useModelVersion(run);
   useEffect(() => {
     if (!run) return;
     const onVisibilityChange = () => {

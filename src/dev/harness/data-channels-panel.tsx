@@ -1,4 +1,5 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useModelVersion } from '../../platform/lifetime/use-model-version';
 import { encodeJson, decodeJson } from '../../platform/messaging/json-codec';
 import type { HostValue } from '../../platform/messaging/host-value';
 import { checkSampleData } from '../data-check';
@@ -9,7 +10,7 @@ import { prettyJson, type HostDataServer } from './data-server';
  * send an edited collection, an error or the end, with the message the module will report.
  */
 export function DataChannelsPanel({ server }: { server: HostDataServer }) {
-  useSyncExternalStore(server.subscribe, server.getVersion);
+  useModelVersion(server);
   const channels = server.channels();
   const [channel, setChannel] = useState(channels[0]!.channel);
   const [drafts, setDrafts] = useState<Record<string, string>>({});
@@ -92,7 +93,13 @@ export function DataChannelsPanel({ server }: { server: HostDataServer }) {
         <button type="button" onClick={send}>
           Send collection
         </button>
-        <button type="button" onClick={() => setDrafts(({ [channel]: _, ...rest }) => rest)}>
+        <button
+          type="button"
+          onClick={() => {
+            server.revert(channel);
+            setDrafts(({ [channel]: _, ...rest }) => rest);
+          }}
+        >
           Undo edits
         </button>
         <button type="button" onClick={() => server.sendEnd(channel)}>

@@ -12,7 +12,7 @@ import type { GoalRepository } from './goal-repository';
 export const SAMPLE_GOALS_PATH = ['goals', SAMPLE_USER_ID] as const;
 
 /** The goals of the sample file; the conversions load on first use, out of the page's start. */
-export async function _loadGoals(data: HostValue): Promise<Goal[]> {
+async function _loadGoals(data: HostValue): Promise<Goal[]> {
   const { value, path } = readMember(data, null, SAMPLE_GOALS_PATH);
   return (await import('./firebase-goal')).readGoalsEvent(value, path);
 }

@@ -1,10 +1,10 @@
-import { defer, mergeMap, of, tap, type Observable } from 'rxjs';
+import { connect, defer, distinctUntilChanged, filter, map, merge, startWith, switchMap, tap, type Observable } from 'rxjs';
 import { debugPrint, reportError } from '../../platform/diagnostics';
 import type { HostMessenger } from '../../platform/messaging/host-messenger';
 import { hostMap, type HostValue } from '../../platform/messaging/host-value';
 import { MethodChannel } from '../../platform/messaging/method-channel';
 import { joinLatest, mapEvents } from '../../platform/streams/join-latest';
-import type { StreamEvent } from '../../platform/streams/stream-event';
+import { dataEvent, type StreamEvent } from '../../platform/streams/stream-event';
 import type { Goal } from '../../goal/data/goal';
 import type { GoalRepository } from '../../goal/data/goal-repository';
 import { LIFE_CATEGORIES, type LifeAssessment, type LifeCategory } from '../../life-balance/life-assessment';
@@ -18,10 +18,10 @@ import type { CategoryScoreDelta, JournalEntryData, LifeAreaKey, LifeAssessmentD
 
 export const JOURNAL_CHANNEL = 'zelvari/journal';
 
-export const JOINED_TITLE = 'Joined Zelvari';
-export const JOINED_TEXT =
+const JOINED_TITLE = 'Joined Zelvari';
+const JOINED_TEXT =
   'You just took the first step towards a better and healthier life! Everything you do in the app from now on will show up in this screen for you to reflect on later.';
-export const JOINED_IMAGE = 'assets/event-create-account.png';
+const JOINED_IMAGE = 'assets/event-create-account.png';
 
 export interface JournalBlocOptions {
   currentUser: Observable<StreamEvent<User>>;
@@ -36,6 +36,14 @@ export interface JournalBlocOptions {
 type Items = JournalEntryData[];
 
 /**
+ * What the journal shows next: a list, an error, or (`waiting`) nothing yet, because another
+ * user has signed in and none of their lists has come.
+ */
+export type JournalEvent = StreamEvent<Items> | { kind: 'waiting' };
+
+const WAITING: JournalEvent = { kind: 'waiting' };
+
+/**
  * Turns the current user's notes, goals, moods and life-balance check-ins into the journal:
  * one complete list, newest first, for every event of any source. Errors are values on the
  * stream: each is logged and reported, and the next good event brings the list back.
@@ -43,9 +51,9 @@ type Items = JournalEntryData[];
 export class JournalBloc {
   /**
    * The journal lists. Replays nothing; every subscriber gets a pipeline of its own, which
-   * listens to the user stream and the user's channels while it is subscribed.
+   * listens to the user stream and the signed-in user's channels while it is subscribed.
    */
-  readonly journalEntries: Observable<StreamEvent<Items>>;
+  readonly journalEntries: Observable<JournalEvent>;
 
   private readonly channel: MethodChannel;
   private readonly goalRepository: GoalRepository;
@@ -62,8 +70,31 @@ export class JournalBloc {
     const currentUser = options.currentUser;
     this.journalEntries = defer(() =>
       currentUser.pipe(
-        // Earlier users' pipelines stay subscribed and keep contributing.
-        mergeMap((event) => (event.kind === 'data' ? this._combinedStream(event.value) : of(event))),
+        connect((events) => {
+          const users = events.pipe(
+            filter((e) => e.kind === 'data'),
+            map((e) => e.value),
+          );
+          return merge(
+            // A failed user event says nothing about who is signed in: the journal stays theirs.
+            events.pipe(filter((e) => e.kind === 'error')),
+            users.pipe(
+              distinctUntilChanged((a, b) => a.userId === b.userId),
+              // Another user ends the earlier user's subscriptions, which tells the host to stop
+              // sending their data, and blanks the journal until the new user's first list. The
+              // same user sent again only updates the record the "Joined" item is made from.
+              switchMap((user, index) => {
+                const records = users.pipe(
+                  filter((u) => u.userId === user.userId),
+                  startWith(user),
+                  distinctUntilChanged((a, b) => a.createdAt.getTime() === b.createdAt.getTime()),
+                );
+                const journal = this._combinedStream(user.userId, records);
+                return index === 0 ? journal : journal.pipe(startWith(WAITING));
+              }),
+            ),
+          );
+        }),
         tap((event) => {
           if (event.kind === 'error') this._handleError(event.error);
         }),
@@ -88,8 +119,8 @@ export class JournalBloc {
     reportError(error);
   }
 
-  private _combinedStream(user: User): Observable<StreamEvent<Items>> {
-    const userId = user.userId;
+  /** The journal of `userId`, made anew for every record of that user and every list. */
+  private _combinedStream(userId: string | undefined, records: Observable<User>): Observable<StreamEvent<Items>> {
     const free = this.journalRepository
       .observeJournalEntries(userId)
       .pipe(mapEvents((notes) => notes.map(_convertToFreeformData)));
@@ -100,7 +131,7 @@ export class JournalBloc {
       .observeMoodAssessments(userId)
       .pipe(mapEvents((moods) => moods.map(_convertMoodAssessment)));
     const life = this.lifeBalanceRepository.observeLifeAssessments(userId).pipe(mapEvents(_convertLifeAssessments));
-    return joinLatest([free, goal, mood, life]).pipe(mapEvents(([f, g, m, l]) => _combineEntries(user, f, g, m, l)));
+    return joinLatest([records.pipe(map(dataEvent)), free, goal, mood, life] as const).pipe(mapEvents(([u, f, g, m, l]) => _combineEntries(u, f, g, m, l)));
   }
 }
 
@@ -136,14 +167,15 @@ function tapArguments(item: JournalEntryData): HostValue {
         ['assessmentId', d.assessment.assessmentId ?? null],
       ]);
     case 'staticEvent':
-      throw new Error('');
+      // Fixed events are the module's own: the host keeps no record of them to show.
+      throw new Error(`The "${d.title}" item has no detail for the host to open`);
     default:
       throw new Error(`Unknown journal entry description ${JSON.stringify(d)}`);
   }
 }
 
 /** All items, newest first. Items at the same time come in no particular order. */
-export function _combineEntries(user: User, free: Items, goal: Items, mood: Items, life: Items): Items {
+function _combineEntries(user: User, free: Items, goal: Items, mood: Items, life: Items): Items {
   const joined: JournalEntryData = {
     createdAt: user.createdAt,
     checkedInAt: user.createdAt,
@@ -170,7 +202,7 @@ function sortNewestFirst(items: Items): Items {
   return sorted;
 }
 
-export function _convertToFreeformData(entry: JournalEntry): JournalEntryData {
+function _convertToFreeformData(entry: JournalEntry): JournalEntryData {
   return { createdAt: entry.createdAt, checkedInAt: entry.loggedAt, description: { kind: 'freeformWrite', entry } };
 }
 
@@ -182,7 +214,7 @@ function _convertGoalNotes(notes: readonly JournalEntry[], goals: readonly Goal[
   return notes.map((note) => _convertToGoalData(note, byId));
 }
 
-export function _convertToGoalData(entry: JournalEntry, goals: ReadonlyMap<string | undefined, Goal>): JournalEntryData {
+function _convertToGoalData(entry: JournalEntry, goals: ReadonlyMap<string | undefined, Goal>): JournalEntryData {
   const goal = goals.get(entry.goalId);
   const task = goal && entry.taskId != null ? goal.tasks.find((t) => t.id === entry.taskId) : undefined;
   return {
@@ -192,7 +224,7 @@ export function _convertToGoalData(entry: JournalEntry, goals: ReadonlyMap<strin
   };
 }
 
-export function _convertMoodAssessment(assessment: MoodAssessment): JournalEntryData {
+function _convertMoodAssessment(assessment: MoodAssessment): JournalEntryData {
   return { createdAt: assessment.createdAt, checkedInAt: assessment.createdAt, description: { kind: 'moodAssessment', assessment } };
 }
 
@@ -200,7 +232,7 @@ export function _convertMoodAssessment(assessment: MoodAssessment): JournalEntry
  * Check-ins oldest first, each with every area's change against the check-in just before it.
  * With two or more check-ins a missing rating fails the whole list: its change is unknown.
  */
-export function _convertLifeAssessments(assessments: readonly LifeAssessment[]): Items {
+function _convertLifeAssessments(assessments: readonly LifeAssessment[]): Items {
   const sorted = [...assessments].sort((a, b) => a.checkedInAt.getTime() - b.checkedInAt.getTime());
   const items: Items = [];
   let previous: LifeAssessment | undefined;

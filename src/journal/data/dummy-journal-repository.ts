@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { loadSampleText, SAMPLE_USER_ID, type SampleTextLoader } from '../../platform/assets/sample-data';
+import { loadSampleText, SAMPLE_USER_ID, withShippedPhotos, type SampleTextLoader } from '../../platform/assets/sample-data';
 import type { HostValue } from '../../platform/messaging/host-value';
 import { decodeJson } from '../../platform/messaging/json-codec';
 import { oneShot } from '../../platform/streams/one-shot';
@@ -17,13 +17,13 @@ export const SAMPLE_GOAL_JOURNAL_ENTRIES_PATH = ['goal-journey-entries', SAMPLE_
 const conversions = () => import('./firebase-journal-entry');
 
 /** The free notes of the sample file. */
-export async function _loadJournalEntryData(data: HostValue): Promise<JournalEntry[]> {
+async function _loadJournalEntryData(data: HostValue): Promise<JournalEntry[]> {
   const { value, path } = readMember(data, null, SAMPLE_JOURNAL_ENTRIES_PATH, 'required');
   return (await conversions()).readJournalEntriesEvent(value, SAMPLE_USER_ID, path);
 }
 
 /** The goal notes of the sample file, every goal's in one list. */
-export async function _loadGoalJournalEntryData(data: HostValue): Promise<JournalEntry[]> {
+async function _loadGoalJournalEntryData(data: HostValue): Promise<JournalEntry[]> {
   const { value, path } = readMember(data, null, SAMPLE_GOAL_JOURNAL_ENTRIES_PATH, 'required');
   return (await conversions()).readGoalJournalEntriesEvent(value, SAMPLE_USER_ID, path);
 }
@@ -33,10 +33,10 @@ export class DummyJournalRepository implements JournalRepository {
   constructor(private readonly loadText: SampleTextLoader = loadSampleText) {}
 
   observeJournalEntries(_userId: string | undefined): Observable<StreamEvent<readonly JournalEntry[]>> {
-    return oneShot(async () => _loadJournalEntryData(decodeJson(await this.loadText())));
+    return oneShot(async () => _loadJournalEntryData(withShippedPhotos(decodeJson(await this.loadText()))));
   }
 
   observeGoalJournalEntries(_userId: string | undefined): Observable<StreamEvent<readonly JournalEntry[]>> {
-    return oneShot(async () => _loadGoalJournalEntryData(decodeJson(await this.loadText())));
+    return oneShot(async () => _loadGoalJournalEntryData(withShippedPhotos(decodeJson(await this.loadText()))));
   }
 }

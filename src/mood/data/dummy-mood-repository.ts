@@ -9,7 +9,7 @@ import { lazyStream } from '../../platform/streams/lazy-stream';
 import type { FirebaseMoodAssessment, MoodTagGroups } from './firebase-mood';
 import type { MoodAssessment } from './mood-assessment';
 import type { MoodRepository } from './mood-repository';
-import { _combineStreams } from './native-mood-repository';
+import { combineMoodStreams } from './native-mood-repository';
 
 /** Where the sample file keeps the assessments; no "user-1" means none. */
 export const SAMPLE_MOOD_ASSESSMENTS_PATH = ['mood-assessments', SAMPLE_USER_ID] as const;
@@ -17,13 +17,13 @@ export const SAMPLE_MOOD_ASSESSMENTS_PATH = ['mood-assessments', SAMPLE_USER_ID]
 export const SAMPLE_MOOD_TAGS_PATH = ['mood-tags'] as const;
 
 /** The sample assessments. */
-export async function _loadMoodAssessments(data: HostValue): Promise<FirebaseMoodAssessment[]> {
+async function _loadMoodAssessments(data: HostValue): Promise<FirebaseMoodAssessment[]> {
   const { value, path } = readMember(data, null, SAMPLE_MOOD_ASSESSMENTS_PATH);
   return (await conversions()).convertMoodAssessments(value, path);
 }
 
 /** The sample tags. */
-export async function _loadMoodTags(data: HostValue): Promise<MoodTagGroups> {
+async function _loadMoodTags(data: HostValue): Promise<MoodTagGroups> {
   const { value, path } = readMember(data, null, SAMPLE_MOOD_TAGS_PATH, 'required');
   return (await conversions()).convertMoodTags(value, path);
 }
@@ -37,7 +37,7 @@ export class DummyMoodRepository implements MoodRepository {
 
   observeMoodAssessments(_userId: string | undefined): Observable<StreamEvent<readonly MoodAssessment[]>> {
     return lazyStream(conversions, ({ joinMoodAssessments }) =>
-      _combineStreams(
+      combineMoodStreams(
         oneShot(async () => _loadMoodAssessments(decodeJson(await this.loadText()))),
         oneShot(async () => _loadMoodTags(decodeJson(await this.loadText()))),
         joinMoodAssessments,

@@ -20,7 +20,7 @@ const conversions = () => import('./firebase-mood');
  * Joins the latest assessments with the latest tags: nothing until both have come, then a
  * fresh list on every event of either, so new tags alone re-title the tags of every mood.
  */
-export function _combineStreams(
+export function combineMoodStreams(
   assessments: Observable<StreamEvent<readonly FirebaseMoodAssessment[]>>,
   tags: Observable<StreamEvent<MoodTagGroups>>,
   join: (assessments: readonly FirebaseMoodAssessment[], tags: MoodTagGroups) => readonly MoodAssessment[],
@@ -40,7 +40,7 @@ export class NativeMoodRepository implements MoodRepository {
 
   observeMoodAssessments(userId: string | undefined): Observable<StreamEvent<readonly MoodAssessment[]>> {
     return lazyStream(conversions, ({ convertMoodAssessments, convertMoodTags, joinMoodAssessments }) =>
-      _combineStreams(
+      combineMoodStreams(
         this.assessments.receiveBroadcastStream(userId ?? null).pipe(mapEvents((event) => convertMoodAssessments(event, ASSESSMENTS_AT))),
         this.tags.receiveBroadcastStream(null).pipe(mapEvents((event) => convertMoodTags(event, TAGS_AT))),
         joinMoodAssessments,

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { mood1, mood2, mood3, mood4, mood5, MoodEmoji } from './mood-emoji';
 import { MoodTagChip } from './mood-tag-chip';
@@ -23,15 +23,8 @@ describe('MoodEmoji', () => {
 });
 
 describe('MoodTagChip', () => {
-  it.each([
-    [true, 'true'],
-    [false, 'false'],
-    [undefined, 'false'],
-  ])('marks a tag with isPositive %s as positive: %s', (isPositive, marked) => {
-    render(<MoodTagChip tag={{ id: 't', title: 'Calm', isPositive }} />);
-    expect(screen.getByText('Calm')).toHaveAttribute('data-positive', marked);
-  });
-
+  // The outline colours of positive, negative and unsaid tags are measured in the browser,
+  // where the style sheet applies.
   it('shows the title as text, never as markup', () => {
     const { container } = render(<MoodTagChip tag={{ id: 't', title: '<img src=x onerror=alert(1)>', isPositive: true }} />);
     expect(container.querySelector('img')).toBeNull();

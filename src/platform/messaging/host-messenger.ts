@@ -1,4 +1,5 @@
 import { debugPrint } from '../diagnostics';
+import { EarlyMessageHold } from './early-message-hold';
 import { decodeJson } from './json-codec';
 import {
   readEnvelope,
@@ -25,11 +26,6 @@ export interface EventSink {
 /** Sends one text to the host; throws when there is no host to send to. */
 export type SendText = (text: string) => void;
 
-/** How many early messages a channel keeps until its handler is registered. */
-export const EARLY_MESSAGE_LIMIT = 64;
-/** How many early messages, and how many characters of them, are kept on all channels together. */
-export const EARLY_TOTAL_LIMIT = 1024;
-export const EARLY_TOTAL_CHARS = 4 * 1024 * 1024;
 /**
  * How many of the module's calls wait for a reply at once. Hosts need not answer fire-and-forget
  * calls, so without a bound every unanswered tap would be kept for good.
@@ -39,11 +35,6 @@ export const PENDING_CALL_LIMIT = 256;
 interface PendingCall {
   resolve(value: HostValue): void;
   reject(error: Error): void;
-}
-
-interface EarlyMessage {
-  message: CallEnvelope | EventEnvelope;
-  chars: number;
 }
 
 /**
@@ -58,11 +49,7 @@ export class HostMessenger {
   private pendingOverflowLogged = false;
   private readonly handlers = new Map<string, CallHandler>();
   private readonly sinks = new Map<string, Set<EventSink>>();
-  // All early messages in arrival order, so that the oldest is dropped first across channels.
-  private early: EarlyMessage[] = [];
-  private earlyChars = 0;
-  private readonly overflowLogged = new Set<string>();
-  private totalOverflowLogged = false;
+  private readonly early = new EarlyMessageHold<CallEnvelope | EventEnvelope>();
 
   constructor(private readonly sendText: SendText) {}
 
@@ -110,7 +97,7 @@ export class HostMessenger {
       return;
     }
     this.handlers.set(channel, handler);
-    for (const call of this.takeEarly(channel, 'call') as CallEnvelope[]) this.runCall(call, handler);
+    for (const call of this.early.take(channel, 'call')) this.runCall(call, handler);
   }
 
   /** Removes `handler` from `channel`, unless another handler has replaced it since. */
@@ -126,7 +113,7 @@ export class HostMessenger {
     let sinks = this.sinks.get(channel);
     if (!sinks) this.sinks.set(channel, (sinks = new Set()));
     sinks.add(sink);
-    for (const event of this.takeEarly(channel, 'event') as EventEnvelope[]) deliver(event, [sink]);
+    for (const event of this.early.take(channel, 'event')) deliver(event, [sink]);
     return () => {
       const current = this.sinks.get(channel);
       if (!current?.delete(sink)) return;
@@ -142,10 +129,7 @@ export class HostMessenger {
     if (this.ready) return;
     this.ready = true;
     this.send({ kind: 'ready' });
-    const early = this.early;
-    this.early = [];
-    this.earlyChars = 0;
-    for (const { message, chars } of early) {
+    for (const { message, chars } of this.early.takeAll()) {
       if (message.kind === 'call') this.takeCall(message, chars);
       else this.takeEvent(message, chars);
     }
@@ -170,7 +154,7 @@ export class HostMessenger {
   private takeCall(call: CallEnvelope, chars: number): void {
     const handler = this.handlers.get(call.channel);
     if (handler) this.runCall(call, handler);
-    else if (!this.ready) this.keepEarly(call, chars);
+    else if (!this.ready) this.early.keep(call, chars);
     else this.send({ kind: 'reply', id: call.id, notImplemented: true });
   }
 
@@ -205,46 +189,8 @@ export class HostMessenger {
   private takeEvent(event: EventEnvelope, chars: number): void {
     const sinks = this.sinks.get(event.channel);
     if (sinks) deliver(event, [...sinks]);
-    else if (!this.ready) this.keepEarly(event, chars);
+    else if (!this.ready) this.early.keep(event, chars);
     else debugPrint(`Dropped host event on ${event.channel}: nobody listens`);
-  }
-
-  private keepEarly(message: CallEnvelope | EventEnvelope, chars: number): void {
-    this.early.push({ message, chars });
-    this.earlyChars += chars;
-    const onChannel = this.early.filter((m) => m.message.channel === message.channel);
-    if (onChannel.length > EARLY_MESSAGE_LIMIT) {
-      this.dropEarly(onChannel[0]!);
-      if (!this.overflowLogged.has(message.channel)) {
-        this.overflowLogged.add(message.channel);
-        debugPrint(`Dropped the oldest early message on ${message.channel}: more than ${EARLY_MESSAGE_LIMIT} kept`);
-      }
-    }
-    while (this.early.length > EARLY_TOTAL_LIMIT || (this.earlyChars > EARLY_TOTAL_CHARS && this.early.length > 1)) {
-      this.dropEarly(this.early[0]!);
-      if (!this.totalOverflowLogged) {
-        this.totalOverflowLogged = true;
-        debugPrint(
-          `Dropped the oldest early message: more than ${EARLY_TOTAL_LIMIT} messages or ${EARLY_TOTAL_CHARS} characters kept on all channels`,
-        );
-      }
-    }
-  }
-
-  private dropEarly(kept: EarlyMessage): void {
-    this.early.splice(this.early.indexOf(kept), 1);
-    this.earlyChars -= kept.chars;
-  }
-
-  private takeEarly(channel: string, kind: 'call' | 'event'): (CallEnvelope | EventEnvelope)[] {
-    const taken: (CallEnvelope | EventEnvelope)[] = [];
-    this.early = this.early.filter((kept) => {
-      if (kept.message.channel !== channel || kept.message.kind !== kind) return true;
-      taken.push(kept.message);
-      this.earlyChars -= kept.chars;
-      return false;
-    });
-    return taken;
   }
 
   private send(envelope: Envelope): void {

@@ -1,17 +1,16 @@
 import {
   createContext,
   memo,
-  useCallback,
   useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
   type Ref,
 } from 'react';
+import { useModelVersion } from '../lifetime/use-model-version';
 import { useOwned } from '../lifetime/use-owned';
 import { RouteStackModel, type RouteEntry, type WillPopCallback } from './route-stack-model';
 import type { PageRoute, RouteGenerator, RouteSettings } from './page-route';
@@ -95,8 +94,7 @@ export function RouteStack({ initialRoutes, onGenerateRoute, onModel, ref }: Rou
     if (model) return onModel?.(model);
   }, [model, onModel]);
 
-  const subscribe = useCallback((listener: () => void) => (model ? model.subscribe(listener) : noop), [model]);
-  useSyncExternalStore(subscribe, () => model?.version ?? -1);
+  useModelVersion(model);
   if (!model || !handle) return <div className="route-stack" />;
   const entries = model.entries;
   const visible = model.visibleEntries();
@@ -128,7 +126,6 @@ function handleFor(model: RouteStackModel, generate: { readonly current: RouteGe
   };
 }
 
-function noop(): void {}
 
 function named(name: string, args: unknown): RouteSettings {
   return args === undefined ? { name } : { name, arguments: args };
