@@ -47,7 +47,7 @@ const PUSHED_OUT: HeaderState = { pinned: true, scrollFraction: 1 };
  * Headers and rows are boxes in one sequence (each section's header, then its rows) whose
  * heights live in a `HeightTree`, so a measurement costs O(log n) however long the list. When a
  * measurement moves the boxes above the viewport, the scroll position moves with them, so what
- * is on screen stays in place; the view applies `scrollCorrection`.
+ * is on screen stays in place; the view scrolls to `takeScrollCorrection()`.
  *
  * The version changes only when what the view draws changes: the drawn window, a header's
  * state or the heights. Scrolling within the drawn window changes nothing.
