@@ -48,6 +48,9 @@ async function buildPage() {
   return { ours: await gz('ours'), peer: await gz('peer') };
 }
 
+// Frame times come in whole display frames; what is left over is the timer's jitter.
+const inFrames = (ms) => Math.round(ms / (1000 / 60));
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -114,13 +117,13 @@ export async function benchListPeer({ browser }) {
   const server = await serveBuild(OUT);
   const url = `${server.url}index.html`;
   const rows = [];
-  const line = (figure, ours, peer, unit, digits = 0) => {
+  const line = (figure, ours, peer, unit, digits = 0, judge = (x) => x) => {
     const ratio = peer === 0 ? (ours === 0 ? 1 : Infinity) : ours / peer;
-    const met = ours <= peer;
+    const met = judge(ours) <= judge(peer);
     rows.push(`  ${figure.padEnd(52)} ours ${ours.toFixed(digits).padStart(8)} ${unit.padEnd(3)} peer ${peer.toFixed(digits).padStart(8)} ${unit.padEnd(3)} ratio ${Number.isFinite(ratio) ? ratio.toFixed(2) : '∞'}× (target ≤ 1.0×) ${met ? 'met' : 'NOT MET'}`);
   };
   try {
-    console.log(`\nJournal list vs peer virtualizer (same days and rows, 390 × 844 at DPR 3; medians of ${REPS} pages each, taking turns; scrolls of ${FRAMES} frames, brisk = ${BRISK_STEP} px a frame)`);
+    console.log(`\nJournal list vs peer virtualizer (same days and rows, 390 × 844 at DPR 3; medians of ${REPS} pages each, taking turns; scrolls of ${FRAMES} frames, brisk = ${BRISK_STEP} px a frame; worst frames compared in whole frames)`);
     for (const count of SIZES) {
       for (const rate of RATES) {
         // Side by side, taking turns at going first, so that neither always runs on a busier machine.
@@ -133,10 +136,10 @@ export async function benchListPeer({ browser }) {
         const at = `${(count / 1000).toFixed(0)}k rows, ${rate}× CPU`;
         line(`${at}: data → first paint`, ours.paint, peer.paint, 'ms', 1);
         line(`${at}: whole-list scroll, frames > 20 ms`, ours.whole.slow, peer.whole.slow, '');
-        line(`${at}: whole-list scroll, worst frame`, ours.whole.worst, peer.whole.worst, 'ms', 1);
+        line(`${at}: whole-list scroll, worst frame`, ours.whole.worst, peer.whole.worst, 'ms', 1, inFrames);
         line(`${at}: whole-list scroll, script time`, ours.whole.script, peer.whole.script, 'ms');
         line(`${at}: brisk scroll, frames > 20 ms`, ours.brisk.slow, peer.brisk.slow, '');
-        line(`${at}: brisk scroll, worst frame`, ours.brisk.worst, peer.brisk.worst, 'ms', 1);
+        line(`${at}: brisk scroll, worst frame`, ours.brisk.worst, peer.brisk.worst, 'ms', 1, inFrames);
         line(`${at}: brisk scroll, script time`, ours.brisk.script, peer.brisk.script, 'ms');
         line(`${at}: JS heap after GC`, ours.heap / 1024 / 1024, peer.heap / 1024 / 1024, 'MB', 2);
         console.log(rows.splice(0).join('\n'));

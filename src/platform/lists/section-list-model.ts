@@ -352,7 +352,7 @@ export class SectionListModel<T> {
    * Redraws when the viewport has come near an edge of the drawn window, when heights or the
    * list changed (`force`), or when the header at the top changed its state. A jump to rows far
    * from those drawn (a scroll to the top, a drag of the scroll bar) draws a narrower margin
-   * around the viewport; the next scroll widens it again.
+   * below the viewport and none above; the next scroll widens it again.
    */
   private relayout(force: boolean): void {
     const overscan = this.overscanPixels;
@@ -365,9 +365,10 @@ export class SectionListModel<T> {
     const stale = first || jump || (top < this.drawnFrom + margin && this.drawnFrom > 0) || (bottom > this.drawnTo - margin && this.drawnTo < total);
     let redraw = false;
     if (stale) {
-      const extra = jump ? margin : overscan;
-      this.drawnFrom = Math.max(0, top - extra);
-      this.drawnTo = bottom + extra;
+      // After a jump nothing is drawn above the viewport yet: rows measured there would move
+      // the page once more before this frame is painted.
+      this.drawnFrom = Math.max(0, top - (jump ? 0 : overscan));
+      this.drawnTo = bottom + (jump ? margin : overscan);
     }
     if (stale || force) {
       this.drawn = this.withKept(this.visible(this.drawnFrom, this.drawnTo));
