@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ActionCard } from '../action-cards';
 import type { StringKey } from '../../localization/zelvari-localizations';
+import type { PictureAsset } from '../../utils/pictures';
 import type { VerticalGradient } from '../../utils/gradient';
 import { SinglePageScreen } from '../widgets/single-page-screen';
 import { TopGraphicActionScreen } from '../widgets/top-graphic-action-screen';
@@ -13,7 +14,7 @@ export interface TopGraphicPromptProps {
   target: PromptTarget;
   gradient: VerticalGradient;
   /** Address of the full-width picture behind the top of the page. */
-  picture: string;
+  picture: PictureAsset;
   title: ReactNode;
   children: ReactNode;
   positiveKey: StringKey;

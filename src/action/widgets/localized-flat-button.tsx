@@ -1,7 +1,7 @@
 import { useLocalizations } from '../../localization/use-localizations';
 import type { StringKey } from '../../localization/zelvari-localizations';
 import { FlatButton } from '../../platform/material/buttons';
-import { cssColor } from '../../utils/gradient';
+import { cssColor } from '../../platform/canvas/argb';
 
 export interface LocalizedFlatButtonProps {
   /** Label colour, 0xAARRGGBB. */

@@ -3,6 +3,7 @@ import { useLookup } from '../../platform/dependencies/lookup';
 import { StickySectionList, type HeaderState, type ListSection } from '../../platform/lists/sticky-section-list';
 import { useDevicePixelRatio } from '../../platform/media/device-pixel-ratio';
 import { useObservable } from '../../platform/streams/use-observable';
+import { PICTURE_SIZES } from '../../utils/pictures';
 import { JournalBloc, type JournalBlocOptions, type JournalEvent } from '../bloc/journal-bloc';
 import { JournalBlocSlot } from '../bloc/journal-bloc-slot';
 import { JournalEntry } from './entries/journal-entry';
@@ -85,11 +86,10 @@ export const Journal = memo(function Journal({ entries, onTap }: JournalProps) {
 });
 
 /**
- * Groups the entries by the calendar day of `checkedInAt`, newest first; the groups come in
- * the order of their newest entry. Items at the same instant keep no particular order.
+ * Groups the entries, newest first as the bloc sorts them, by the calendar day of
+ * `checkedInAt`; the groups come in the order of their newest entry.
  */
-export function _segmentEntries(entries: readonly JournalEntryData[]): JournalDay[] {
-  const sorted = [...entries].sort((a, b) => b.checkedInAt.getTime() - a.checkedInAt.getTime());
+export function _segmentEntries(sorted: readonly JournalEntryData[]): JournalDay[] {
   const days = new Map<string, JournalEntryData[]>();
   // Formatting is the slow part: format once per local day, not once per entry.
   const labels = new Map<number, string>();
@@ -189,7 +189,7 @@ function _buildDivider() {
 function JournalError() {
   return (
     <div className="journal-error" role="alert">
-      <img className="journal-error-picture" src="assets/error.svg" alt="" />
+      <img className="journal-error-picture" src="assets/error.svg" {...PICTURE_SIZES['assets/error.svg']} alt="" />
       {_buildErrorText()}
     </div>
   );

@@ -82,16 +82,19 @@ describe('LifeBalanceUpdate', () => {
     expect(lifeWheelDataOf({ ...oldest, health: change(undefined) }).slices[2]).toEqual({ score: 0, color: 0xfff9e39a });
   });
 
-  it('keeps the wheel it drew when new data comes to the same place, and draws the new data on the next repaint', () => {
+  it('draws the wheel again when the ratings of the same check-in change, and only then', () => {
     const { container, rerender } = render(<LifeBalanceUpdate delta={oldest} />);
     const wheel = canvases.contextOf(container.querySelector('canvas')!)!;
-    const paints = () => wheel.calls.filter((call) => call.name === 'setTransform').length;
+    // The faint rim is stroked once in every paint.
+    const paints = () => wheel.calls.filter((call) => call.name === 'stroke').length;
+    expect(paints()).toBe(1);
+    rerender(<LifeBalanceUpdate delta={{ ...oldest }} />);
     expect(paints()).toBe(1);
     rerender(<LifeBalanceUpdate delta={{ ...oldest, career: change(10, 7) }} />);
-    expect(paints()).toBe(1);
-    expect(wheel.fillAt(...inWedge(1, 30))).not.toBe('#f2ae9e');
-    display.setDevicePixelRatio(3);
     expect(paints()).toBe(2);
+    expect(wheel.fillAt(...inWedge(1, 60))).toBe('#f2ae9e');
+    display.setDevicePixelRatio(3);
+    expect(paints()).toBe(3);
     expect(wheel.fillAt(...inWedge(1, 60, 3))).toBe('#f2ae9e');
   });
 });
