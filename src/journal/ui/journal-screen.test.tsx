@@ -93,9 +93,10 @@ describe('JournalScreen', () => {
     // Nothing is measured here, so the layout is the estimates': stop half a header before the end.
     const end = parseFloat(sections()[0]!.style.height);
     const headerHeight = parseFloat(sections()[0]!.querySelector<HTMLElement>('.sticky-section-list-row')!.style.top);
+    // The journal scrolls the page.
+    vi.spyOn(window, 'scrollY', 'get').mockReturnValue(end - headerHeight / 2);
     act(() => {
-      list().scrollTop = end - headerHeight / 2;
-      fireEvent.scroll(list());
+      fireEvent.scroll(window);
     });
     expect(fade(0)).toBe('0.5');
     expect(fade(1)).toBe('1');
@@ -182,7 +183,8 @@ describe('_segmentEntries', () => {
     const times = fc.array(fc.integer({ min: Date.parse('2019-01-01'), max: Date.parse('2023-01-01') }), { maxLength: 60 });
     fc.assert(
       fc.property(times, (ms) => {
-        const entries: JournalEntryData[] = ms.map((t, i) => ({
+        // Newest first, as the bloc hands them over.
+        const entries: JournalEntryData[] = [...ms].sort((a, b) => b - a).map((t, i) => ({
           createdAt: new Date(t),
           checkedInAt: new Date(t),
           description: { kind: 'freeformWrite', entry: aNote(`n${i}`, new Date(t)) },
