@@ -51,7 +51,8 @@ async function auditBoth(page: Page, label: string) {
 }
 
 // Rendered React markup: inline styles and the attribute forms React writes are its own. Naming
-// an element whose role takes a name (a list, say) is fine.
+// an element whose role takes a name (a list, say) is fine, and the windowed journal places its
+// own boxes, so list roles on them are valid markup, not a native list missed.
 const validator = new HtmlValidate({
   extends: ['html-validate:recommended'],
   rules: {
@@ -62,6 +63,7 @@ const validator = new HtmlValidate({
     'no-trailing-whitespace': 'off',
     'valid-id': ['error', { relaxed: true }],
     'aria-label-misuse': ['error', { allowAnyNamable: true }],
+    'prefer-native-element': ['error', { exclude: ['list', 'listitem'] }],
   },
 });
 
