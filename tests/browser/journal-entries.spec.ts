@@ -164,3 +164,17 @@ test('drags the tag strip sideways without taking the drag for a tap', async ({ 
   await strip.getByText('Grateful').click();
   await expect.poll(() => taps(page)).toHaveLength(1);
 });
+
+test.describe('on the narrowest phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('keeps every life-area number of the life-balance update on the screen', async ({ page, server }) => {
+    await show(page, server);
+    const cell = page.locator('.life-category-delta').first();
+    await cell.scrollIntoViewIfNeeded();
+    const overflowing = await page.locator('.life-category-delta').evaluateAll((cells) =>
+      cells.filter((c) => c.getBoundingClientRect().right > innerWidth - 16 + 0.5).map((c) => c.getAttribute('data-area')),
+    );
+    expect(overflowing).toEqual([]);
+  });
+});
