@@ -18,6 +18,7 @@ const MODULES = [
   ['layout-shift', 'BENCH_CLS', 'layout shift of every route'],
   ['breathing', 'BENCH_BREATHING', 'a real-time box-breathing run'],
   ['user-switch', 'BENCH_USERS', 'a host that switches users'],
+  ['list-peer', 'BENCH_LIST', "the journal's list beside a peer virtualizer"],
 ];
 
 const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
