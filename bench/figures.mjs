@@ -9,9 +9,6 @@ export function median(xs) {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-/** The arithmetic mean of `xs`. */
-export const mean = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
-
 /** What follows a figure's target: whether the figure reached it. */
 export const met = (ok) => (ok ? 'met' : 'not met');
 
