@@ -71,7 +71,7 @@ describe('NativeAppLayer', () => {
     });
     expect(screen.getByText('route: journal')).toBeInTheDocument();
     expect(host.replyTo(id)).toMatchObject({ result: null });
-    // Taken once: the practice mount's bloc hands the reset on and the bloc that stays takes no copy.
+    // The practice mount's bloc handed that one on; the bloc that stays takes the next.
     await hostReset(host, 'onboarding');
     expect(screen.getByText('route: onboarding')).toBeInTheDocument();
   });
