@@ -1,10 +1,13 @@
 /**
- * The three shapes of an action prompt. A prompt is one page the host opened on its own
- * (`SinglePageScreen`: back asks the host to close), laid out by one of the page kit's layouts
- * on a gradient, with a picture, a title, body lines and its answers. The positive answer logs
- * the prompt's card as completed and opens a host screen over or instead of the module; the
- * negative one, which some prompts lack, logs the card as skipped and closes. Both calls go out
- * at once, on every tap; nothing waits for the host, and the module never leaves a prompt itself.
+ * What every action prompt is made of:
+ * - `SinglePageScreen`, so that back asks the host to close the module's screen;
+ * - one of the page kit's layouts on the prompt's gradient: content centred, a picture behind
+ *   the top, or the icon heap at the foot with the buttons over it;
+ * - the picture, title and body lines that the prompt's own screen passes in;
+ * - its answers: the positive button logs the card as completed, then asks the host to open its
+ *   screen over or instead of the module; the negative one, which the notification prompt lacks,
+ *   logs the card as skipped, then asks the host to close. Both calls go out at once, on every
+ *   tap; nothing waits for the host, and the module never leaves a prompt by itself.
  */
 import type { ReactNode } from 'react';
 import type { ActionCard } from '../action-cards';
