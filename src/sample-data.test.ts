@@ -45,6 +45,10 @@ describe('the sample file', () => {
     expect([...notes.value, ...goalNotes.value].every((n) => n.ownerId === 'user-1')).toBe(true);
     expect(notes.value.some((n) => n.imageUri && n.notes === undefined)).toBe(true);
     expect(notes.value.some((n) => !n.imageUri)).toBe(true);
+    // The photos ship with the module: absolute against the page, as the journal fetches only those.
+    const photos = [...notes.value, ...goalNotes.value].flatMap((n) => n.imageUri?.toString() ?? []);
+    expect(photos.length).toBeGreaterThan(0);
+    for (const photo of photos) expect(photo.startsWith(new URL('assets/photos/', document.baseURI).href), photo).toBe(true);
     const goalIds = new Set(goals.value.map((g) => g.id));
     const taskIds = new Set(goals.value.flatMap((g) => g.tasks.map((t) => t.id)));
     expect(goalNotes.value.some((n) => !goalIds.has(n.goalId))).toBe(true);

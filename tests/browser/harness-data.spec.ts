@@ -44,4 +44,28 @@ test.describe('host harness data channels', () => {
     await page.getByLabel('zelvari/data/wheel-assessments').check();
     await expect(page.getByLabel(/Collection on/)).toHaveValue(/"-KRnSRNt_2I6J6cQ3Kzt": 7.5/);
   });
+
+  test('"Undo edits" goes back to the served collection, also after a broken one was sent', async ({ page, server }) => {
+    await page.setViewportSize({ width: 1300, height: 1000 });
+    await page.goto(`${server}harness.html`);
+    await expect(page.locator('.harness-wire')).toContainText('ready');
+    await page.getByLabel('Route').selectOption('journal');
+    await page.getByRole('button', { name: 'Send reset', exact: true }).click();
+    const phone = page.frameLocator('iframe');
+    await expect(phone.getByText('Joined Zelvari')).toBeVisible();
+
+    await page.getByLabel('zelvari/data/goals').check();
+    const collection = page.getByLabel(/Collection on/);
+    const served = await collection.inputValue();
+    await collection.fill('{"-Kx1": {"id": "g1", "createdAt": 1.5}}');
+    await page.getByRole('button', { name: 'Send collection' }).click();
+    await expect(phone.getByText(/Something went wrong/)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Undo edits' }).click();
+    await expect(collection).toHaveValue(served);
+    await page.getByRole('button', { name: 'Send collection' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Sent; the module reads it.' })).toBeVisible();
+    await expect(phone.getByText(/Something went wrong/)).toHaveCount(0);
+    await expect(phone.getByText('Joined Zelvari')).toBeVisible();
+  });
 });

@@ -57,16 +57,29 @@ test('keeps the dark box, without a broken-image mark, for a photo that fails to
   await expect(page.locator('.parallax-window').first()).toHaveCSS('height', '192px');
 });
 
-test('fetches nothing for a photo address that is not http or https', async ({ page, server }) => {
-  const channels = sampleChannels();
-  records(channels, 'zelvari/data/journal-entries').a.attachments.images.featured.servingUrl = 'javascript:alert(document.domain)';
-  const requests: string[] = [];
-  page.on('request', (r) => requests.push(r.url()));
-  await show(page, server, channels);
-  await expect(page.locator('.served-image')).toHaveCount(1);
-  await expect(page.locator('.served-image img')).toHaveCount(0);
-  expect(requests.filter((url) => !url.startsWith('http://127.0.0.1'))).toEqual([]);
-});
+// Anything but an absolute http(s) address with a host of its own and no credentials.
+for (const address of [
+  'javascript:alert(document.domain)',
+  '',
+  '/api/logout',
+  '../../secret/pic',
+  '//evil.example/pic',
+  'http://user:secret@photos.example/pic',
+]) {
+  test(`fetches nothing for a photo address that is not http or https: ${JSON.stringify(address)}`, async ({ page, server }) => {
+    const channels = sampleChannels();
+    records(channels, 'zelvari/data/journal-entries').a.attachments.images.featured.servingUrl = address;
+    const photos: string[] = [];
+    // Every photo request carries the drawn width; none may leave, to the module's server or elsewhere.
+    page.on('request', (r) => /=s\d+$/.test(r.url()) && photos.push(r.url()));
+    await page.route((url) => !url.host.startsWith('127.0.0.1'), (route) => route.abort());
+    await show(page, server, channels);
+    await expect(page.locator('.served-image')).toHaveCount(1);
+    await expect(page.locator('.served-image')).toHaveCSS('background-color', 'rgb(34, 34, 34)');
+    await expect(page.locator('.served-image img')).toHaveCount(0);
+    expect(photos).toEqual([]);
+  });
+}
 
 test('slides the photo down in its window as the list scrolls it up', async ({ page, server }) => {
   await servePhotos(page);

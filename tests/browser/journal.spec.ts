@@ -167,7 +167,8 @@ test.describe('journal', () => {
     page.on('request', (r) => r.url().startsWith(PHOTO_HOST) && requests.push(r.url()));
     await showSample(page, server);
     await expect(page.locator('.served-image img')).toHaveCount(1);
-    expect(requests).toEqual([`${PHOTO_HOST}/lake=s1080`]);
+    // The request event can reach the test after the element is in the page.
+    await expect.poll(() => requests).toEqual([`${PHOTO_HOST}/lake=s1080`]);
     await context.close();
   });
 

@@ -93,7 +93,13 @@ export function DataChannelsPanel({ server }: { server: HostDataServer }) {
         <button type="button" onClick={send}>
           Send collection
         </button>
-        <button type="button" onClick={() => setDrafts(({ [channel]: _, ...rest }) => rest)}>
+        <button
+          type="button"
+          onClick={() => {
+            server.revert(channel);
+            setDrafts(({ [channel]: _, ...rest }) => rest);
+          }}
+        >
           Undo edits
         </button>
         <button type="button" onClick={() => server.sendEnd(channel)}>

@@ -66,8 +66,24 @@ describe('HostDataServer', () => {
     const file = decodeJson(server.channelFile());
     const other = new HostDataServer(() => {});
     expect(other.loadChannels(file)).toBe(true);
-    expect(other.channels()).toEqual(server.channels());
+    const collections = (s: HostDataServer) => s.channels().map((c) => [c.channel, c.collection]);
+    expect(collections(other)).toEqual(collections(server));
     expect(other.loadChannels(SAMPLE)).toBe(false);
+  });
+
+  it.each([
+    ['the sample', (server: HostDataServer) => server.loadSample(SAMPLE, 42), '{"g":{"createdAt":1}}'],
+    ['a channel file', (server: HostDataServer) => server.loadChannels(decodeJson('{"zelvari/data/goals":{"h":{"createdAt":3}}}')), '{"h":{"createdAt":3}}'],
+  ])('goes back to what %s served after several collections were sent', (_, load, served) => {
+    const { server, sent } = setUp();
+    load(server);
+    server.takeCall('zelvari/data/goals', 'listen', 'user-1');
+    server.sendCollection('zelvari/data/goals', decodeJson('{"g":{"createdAt":1.5}}'));
+    server.sendCollection('zelvari/data/goals', decodeJson('{"g":{"createdAt":2.5}}'));
+    const count = sent.length;
+    server.revert('zelvari/data/goals');
+    expect(sent).toHaveLength(count);
+    expect(server.state('zelvari/data/goals').collection).toEqual(decodeJson(served));
   });
 
   it('prints collections so that floats stay floats', () => {

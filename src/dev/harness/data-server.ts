@@ -9,6 +9,8 @@ export interface ChannelState {
   readonly channel: string;
   /** The collection sent when the module listens, and by "Send collection". */
   readonly collection: HostValue;
+  /** The collection the sample or the chosen file served, which "Undo edits" goes back to. */
+  readonly served: HostValue;
   /** The subscription argument while the module listens; undefined while it does not. */
   readonly listening: HostValue | undefined;
 }
@@ -23,7 +25,7 @@ export class HostDataServer {
   private changes = 0;
 
   constructor(private readonly sendEvent: (event: EventEnvelope) => void) {
-    for (const { channel } of DATA_CHANNELS) this.states.set(channel, { channel, collection: null, listening: undefined });
+    for (const { channel } of DATA_CHANNELS) this.states.set(channel, { channel, collection: null, served: null, listening: undefined });
   }
 
   static isDataChannel(channel: string): boolean {
@@ -46,7 +48,7 @@ export class HostDataServer {
           collection = null;
         }
       }
-      this.update(channel, { collection });
+      this.update(channel, { collection, served: collection });
     }
   }
 
@@ -56,7 +58,7 @@ export class HostDataServer {
    */
   loadChannels(data: HostValue): boolean {
     if (!(data instanceof Map) || ![...data.keys()].some(HostDataServer.isDataChannel)) return false;
-    for (const [channel, collection] of data) if (this.states.has(channel)) this.update(channel, { collection });
+    for (const [channel, collection] of data) if (this.states.has(channel)) this.update(channel, { collection, served: collection });
     return true;
   }
 
@@ -82,6 +84,12 @@ export class HostDataServer {
   sendCollection(channel: string, collection: HostValue): void {
     this.update(channel, { collection });
     this.sendEvent({ kind: 'event', channel, data: collection });
+  }
+
+  /** Makes the served collection the channel's current one again, without sending it. */
+  revert(channel: string): void {
+    const state = this.states.get(channel);
+    if (state) this.update(channel, { collection: state.served });
   }
 
   sendError(channel: string, code: string, message: string | null): void {

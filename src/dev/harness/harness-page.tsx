@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { mainNavigationMap } from '../../navigation';
 import { loadAssetText } from '../../platform/assets/asset-text';
-import { SAMPLE_DATA_ASSET } from '../../platform/assets/sample-data';
+import { SAMPLE_DATA_ASSET, withShippedPhotos } from '../../platform/assets/sample-data';
 import { decodeJson } from '../../platform/messaging/json-codec';
 import { DataChannelsPanel } from './data-channels-panel';
 import { HostDataServer } from './data-server';
@@ -26,7 +26,7 @@ export function HarnessPage() {
     created.onCall = (call) => server.takeCall(call.channel, call.method, call.args);
     let live = true;
     loadAssetText(SAMPLE_DATA_ASSET)
-      .then((text) => live && server.loadSample(decodeJson(text)))
+      .then((text) => live && server.loadSample(withShippedPhotos(decodeJson(text))))
       .catch((e: unknown) => console.error('The harness could not load the sample data', e));
     setHost(created);
     setData(server);

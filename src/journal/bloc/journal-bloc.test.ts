@@ -6,16 +6,14 @@ import { RecordingHost } from '../../platform/testing/recording-host';
 import { dataEvent, errorEvent, type StreamEvent } from '../../platform/streams/stream-event';
 import type { User } from '../../user/user';
 import type { JournalEntryData } from '../ui/entries/journal-entry-data';
-import { JournalBloc } from './journal-bloc';
+import { JournalBloc, type JournalEvent } from './journal-bloc';
 import { aGoal, aLifeAssessment, aMood, aNote, aTask, aUser, at, FakeJournalSources } from './fake-journal-sources';
-
-type Items = JournalEntryData[];
 
 function setUp() {
   const sources = new FakeJournalSources();
   const host = new RecordingHost();
   const bloc = sources.blocFor(host.messenger);
-  const events: StreamEvent<Items>[] = [];
+  const events: JournalEvent[] = [];
   const subscription = bloc.journalEntries.subscribe((e) => events.push(e));
   const lists = () => events.filter((e) => e.kind === 'data').map((e) => e.value);
   const last = () => {
@@ -265,15 +263,23 @@ describe('JournalBloc errors', () => {
 
 describe('JournalBloc users', () => {
   const user = (userId: string, day: string): User => ({ userId, createdAt: at(`2020-01-0${day}T08:00`) });
+  const joinedAt = (u: User) => `${u.createdAt.toISOString()} Joined Zelvari`;
 
-  it('keeps an earlier user’s lists coming after a second user arrives, in arrival order', () => {
+  it('ends the earlier user’s subscriptions when another user arrives, and blanks the journal until the new user’s first list', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const scheduler = new TestScheduler((actual, wanted) => expect(actual).toEqual(wanted));
-    scheduler.run(({ hot, expectObservable }) => {
-      const empty = { e: dataEvent([]) };
-      const perUser = {
-        u1: { free: hot('-e------e--', empty), goals: hot('-e---', empty), goalNotes: hot('-e--', empty), moods: hot('-e--', empty), life: hot('-e--', empty) },
-        u2: { free: hot('----e------e', empty), goals: hot('----e', empty), goalNotes: hot('----e', empty), moods: hot('----e', empty), life: hot('----e', empty) },
-      } as const;
+    scheduler.run(({ hot, expectObservable, expectSubscriptions }) => {
+      const empty = { f: dataEvent([]) };
+      const sources = (free: string, rest: string) => ({
+        free: hot(free, empty),
+        goals: hot(rest, empty),
+        goalNotes: hot(rest, empty),
+        moods: hot(rest, empty),
+        life: hot(rest, empty),
+      });
+      // u1's notes keep coming after u2 has signed in, as a host's late events would.
+      const perUser = { u1: sources('-f-f-f', '-f'), u2: sources('------f', '------f') };
       const pick = (id: string | undefined) => perUser[id as 'u1' | 'u2'];
       const repository = {
         observeJournalEntries: (id: string | undefined) => pick(id).free,
@@ -282,7 +288,16 @@ describe('JournalBloc users', () => {
         observeMoodAssessments: (id: string | undefined) => pick(id).moods,
         observeLifeAssessments: (id: string | undefined) => pick(id).life,
       };
-      const users = hot<StreamEvent<User>>('a--b', { a: dataEvent(user('u1', '1')), b: dataEvent(user('u2', '2')) });
+      const u1 = user('u1', '1');
+      const u2 = user('u2', '2');
+      const u2Moved = user('u2', '3');
+      // A failed user event, then u2, u2 again unchanged, and u2 with another creation time.
+      const users = hot<StreamEvent<User>>('a-e-b--bc', {
+        a: dataEvent(u1),
+        e: errorEvent(new Error('unreadable user')),
+        b: dataEvent(u2),
+        c: dataEvent(u2Moved),
+      });
       const bloc = new JournalBloc({
         currentUser: users,
         goalRepository: repository,
@@ -291,26 +306,68 @@ describe('JournalBloc users', () => {
         lifeBalanceRepository: repository,
         messenger: new RecordingHost().messenger,
       });
-      const joinedOf = (e: StreamEvent<Items>) => (e.kind === 'data' ? e.value.map(describeItem).join() : 'error');
-      expectObservable(bloc.journalEntries.pipe(map(joinedOf))).toBe('-a--b---a--b', {
-        a: `${user('u1', '1').createdAt.toISOString()} Joined Zelvari`,
-        b: `${user('u2', '2').createdAt.toISOString()} Joined Zelvari`,
+      const shown = (e: JournalEvent) => (e.kind === 'data' ? e.value.map(describeItem).join() : e.kind);
+      expectObservable(bloc.journalEntries.pipe(map(shown))).toBe('-aeaw-b-c', {
+        a: joinedAt(u1),
+        e: 'error',
+        w: 'waiting',
+        b: joinedAt(u2),
+        c: joinedAt(u2Moved),
       });
+      for (const source of Object.values(perUser.u1)) expectSubscriptions(source.subscriptions).toBe('^---!');
+      // The same user again, changed or not, keeps its one set of subscriptions.
+      for (const source of Object.values(perUser.u2)) expectSubscriptions(source.subscriptions).toBe('----^');
     });
   });
 
+  it('cancels each of the earlier user’s sources before listening to the new user’s', () => {
+    const { sources } = setUp();
+    sources.user(aUser('a'));
+    sources.sendEmpty('a');
+    sources.log.length = 0;
+    sources.user(aUser('b'));
+    const kinds = ['journal-entries', 'goals', 'goal-journal-entries', 'mood-assessments', 'wheel-assessments'];
+    expect(sources.log.slice(0, 5).sort()).toEqual(kinds.map((k) => `cancel ${k} a`).sort());
+    expect(sources.log.slice(5)).toEqual(kinds.map((k) => `listen ${k} b`));
+  });
+
+  it('keeps one set of subscriptions live however many user events come', () => {
+    const { sources, lists } = setUp();
+    // Each user twice in a row, and back to earlier users.
+    for (let i = 0; i < 1000; i++) sources.user(aUser(`u${Math.floor(i / 2) % 7}`));
+    const live = new Map<string, number>();
+    for (const line of sources.log) {
+      const [verb, ...name] = line.split(' ');
+      const key = name.join(' ');
+      live.set(key, (live.get(key) ?? 0) + (verb === 'listen' ? 1 : -1));
+    }
+    const open = [...live].filter(([, n]) => n !== 0);
+    expect(open).toEqual([
+      ['current-user', 1],
+      ['journal-entries u2', 1],
+      ['goals u2', 1],
+      ['goal-journal-entries u2', 1],
+      ['mood-assessments u2', 1],
+      ['wheel-assessments u2', 1],
+    ]);
+    // Only the last user's lists are shown.
+    sources.sendEmpty('u1');
+    sources.sendEmpty('u2');
+    expect(lists()).toHaveLength(1);
+  });
+
   it('gives each subscriber a pipeline of its own and replays nothing', () => {
-    const { sources, bloc, events } = setUp();
+    const { sources, bloc, lists } = setUp();
     sources.user(aUser());
     sources.sendEmpty('user-1');
-    const second: StreamEvent<Items>[] = [];
+    const second: JournalEvent[] = [];
     bloc.journalEntries.subscribe((e) => second.push(e));
     expect(second).toEqual([]);
     expect(sources.log.filter((l) => l === 'listen current-user')).toHaveLength(2);
     sources.user(aUser('user-2'));
     sources.sendEmpty('user-2');
-    expect(second).toHaveLength(1);
-    expect(events).toHaveLength(2);
+    expect(second.filter((e) => e.kind === 'data')).toHaveLength(1);
+    expect(lists()).toHaveLength(2);
   });
 });
 

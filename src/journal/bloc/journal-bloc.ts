@@ -1,10 +1,10 @@
-import { defer, mergeMap, of, tap, type Observable } from 'rxjs';
+import { connect, defer, distinctUntilChanged, filter, map, merge, startWith, switchMap, tap, type Observable } from 'rxjs';
 import { debugPrint, reportError } from '../../platform/diagnostics';
 import type { HostMessenger } from '../../platform/messaging/host-messenger';
 import { hostMap, type HostValue } from '../../platform/messaging/host-value';
 import { MethodChannel } from '../../platform/messaging/method-channel';
 import { joinLatest, mapEvents } from '../../platform/streams/join-latest';
-import type { StreamEvent } from '../../platform/streams/stream-event';
+import { dataEvent, type StreamEvent } from '../../platform/streams/stream-event';
 import type { Goal } from '../../goal/data/goal';
 import type { GoalRepository } from '../../goal/data/goal-repository';
 import { LIFE_CATEGORIES, type LifeAssessment, type LifeCategory } from '../../life-balance/life-assessment';
@@ -36,6 +36,14 @@ export interface JournalBlocOptions {
 type Items = JournalEntryData[];
 
 /**
+ * What the journal shows next: a list, an error, or (`waiting`) nothing yet, because another
+ * user has signed in and none of their lists has come.
+ */
+export type JournalEvent = StreamEvent<Items> | { kind: 'waiting' };
+
+const WAITING: JournalEvent = { kind: 'waiting' };
+
+/**
  * Turns the current user's notes, goals, moods and life-balance check-ins into the journal:
  * one complete list, newest first, for every event of any source. Errors are values on the
  * stream: each is logged and reported, and the next good event brings the list back.
@@ -43,9 +51,9 @@ type Items = JournalEntryData[];
 export class JournalBloc {
   /**
    * The journal lists. Replays nothing; every subscriber gets a pipeline of its own, which
-   * listens to the user stream and the user's channels while it is subscribed.
+   * listens to the user stream and the signed-in user's channels while it is subscribed.
    */
-  readonly journalEntries: Observable<StreamEvent<Items>>;
+  readonly journalEntries: Observable<JournalEvent>;
 
   private readonly channel: MethodChannel;
   private readonly goalRepository: GoalRepository;
@@ -62,8 +70,31 @@ export class JournalBloc {
     const currentUser = options.currentUser;
     this.journalEntries = defer(() =>
       currentUser.pipe(
-        // Earlier users' pipelines stay subscribed and keep contributing.
-        mergeMap((event) => (event.kind === 'data' ? this._combinedStream(event.value) : of(event))),
+        connect((events) => {
+          const users = events.pipe(
+            filter((e) => e.kind === 'data'),
+            map((e) => e.value),
+          );
+          return merge(
+            // A failed user event says nothing about who is signed in: the journal stays theirs.
+            events.pipe(filter((e) => e.kind === 'error')),
+            users.pipe(
+              distinctUntilChanged((a, b) => a.userId === b.userId),
+              // Another user ends the earlier user's subscriptions, which tells the host to stop
+              // sending their data, and blanks the journal until the new user's first list. The
+              // same user sent again only updates the record the "Joined" item is made from.
+              switchMap((user, index) => {
+                const records = users.pipe(
+                  filter((u) => u.userId === user.userId),
+                  startWith(user),
+                  distinctUntilChanged((a, b) => a.createdAt.getTime() === b.createdAt.getTime()),
+                );
+                const journal = this._combinedStream(user.userId, records);
+                return index === 0 ? journal : journal.pipe(startWith(WAITING));
+              }),
+            ),
+          );
+        }),
         tap((event) => {
           if (event.kind === 'error') this._handleError(event.error);
         }),
@@ -88,8 +119,8 @@ export class JournalBloc {
     reportError(error);
   }
 
-  private _combinedStream(user: User): Observable<StreamEvent<Items>> {
-    const userId = user.userId;
+  /** The journal of `userId`, made anew for every record of that user and every list. */
+  private _combinedStream(userId: string | undefined, records: Observable<User>): Observable<StreamEvent<Items>> {
     const free = this.journalRepository
       .observeJournalEntries(userId)
       .pipe(mapEvents((notes) => notes.map(_convertToFreeformData)));
@@ -100,7 +131,7 @@ export class JournalBloc {
       .observeMoodAssessments(userId)
       .pipe(mapEvents((moods) => moods.map(_convertMoodAssessment)));
     const life = this.lifeBalanceRepository.observeLifeAssessments(userId).pipe(mapEvents(_convertLifeAssessments));
-    return joinLatest([free, goal, mood, life]).pipe(mapEvents(([f, g, m, l]) => _combineEntries(user, f, g, m, l)));
+    return joinLatest([records.pipe(map(dataEvent)), free, goal, mood, life] as const).pipe(mapEvents(([u, f, g, m, l]) => _combineEntries(u, f, g, m, l)));
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { loadSampleText, SAMPLE_USER_ID, type SampleTextLoader } from '../../platform/assets/sample-data';
+import { loadSampleText, SAMPLE_USER_ID, withShippedPhotos, type SampleTextLoader } from '../../platform/assets/sample-data';
 import type { HostValue } from '../../platform/messaging/host-value';
 import { decodeJson } from '../../platform/messaging/json-codec';
 import { oneShot } from '../../platform/streams/one-shot';
@@ -33,10 +33,10 @@ export class DummyJournalRepository implements JournalRepository {
   constructor(private readonly loadText: SampleTextLoader = loadSampleText) {}
 
   observeJournalEntries(_userId: string | undefined): Observable<StreamEvent<readonly JournalEntry[]>> {
-    return oneShot(async () => _loadJournalEntryData(decodeJson(await this.loadText())));
+    return oneShot(async () => _loadJournalEntryData(withShippedPhotos(decodeJson(await this.loadText()))));
   }
 
   observeGoalJournalEntries(_userId: string | undefined): Observable<StreamEvent<readonly JournalEntry[]>> {
-    return oneShot(async () => _loadGoalJournalEntryData(decodeJson(await this.loadText())));
+    return oneShot(async () => _loadGoalJournalEntryData(withShippedPhotos(decodeJson(await this.loadText()))));
   }
 }

@@ -124,6 +124,25 @@ describe('JournalScreen', () => {
     expect(screen.getByText('kept')).toBeInTheDocument();
   });
 
+  it('shows nothing of the earlier user once another signs in, while the new user’s lists are to come and under an error', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { sources, deliver } = showJournal();
+    deliver([['a', at('2021-03-05T09:00'), { notes: 'private to user-1' }]]);
+    expect(screen.getByText('private to user-1')).toBeInTheDocument();
+
+    act(() => sources.user(aUser('user-2', at('2020-06-01T08:00'))));
+    expect(document.querySelector('.journal-screen')?.textContent).toBe('');
+    act(() => sources.fail('mood-assessments', 'user-2', new Error('bad mood record')));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByText('private to user-1')).toBeNull();
+    expect(screen.queryByLabelText('Journal')).toBeNull();
+
+    act(() => sources.sendEmpty('user-2'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(headers()).toEqual(['Jun 1, 2020']);
+  });
+
   it('writes dates and times in US English on a device set to another locale', async () => {
     // A formatter made without a locale takes the runtime's: make that German, then load the
     // screen's formatters afresh under it.

@@ -2,10 +2,9 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { useLookup } from '../../platform/dependencies/lookup';
 import { StickySectionList, type HeaderState, type ListSection } from '../../platform/lists/sticky-section-list';
 import { useDevicePixelRatio } from '../../platform/media/device-pixel-ratio';
-import type { StreamEvent } from '../../platform/streams/stream-event';
 import { useObservable } from '../../platform/streams/use-observable';
 import { NoOverscrollBehavior } from '../../utils/scroll';
-import { JournalBloc, type JournalBlocOptions } from '../bloc/journal-bloc';
+import { JournalBloc, type JournalBlocOptions, type JournalEvent } from '../bloc/journal-bloc';
 import { JournalBlocSlot } from '../bloc/journal-bloc-slot';
 import { JournalEntry } from './entries/journal-entry';
 import type { JournalEntryData } from './entries/journal-entry-data';
@@ -37,12 +36,15 @@ export default function JournalScreen() {
   );
 }
 
-/** The entries of the latest list, also while an error is shown after it. */
-function useLatestList(latest: StreamEvent<readonly JournalEntryData[]> | undefined): readonly JournalEntryData[] | undefined {
+/**
+ * The entries of the latest list, also while an error is shown after it; none once another
+ * user has signed in, so nothing of an earlier user stays on screen, even hidden.
+ */
+function useLatestList(latest: JournalEvent | undefined): readonly JournalEntryData[] | undefined {
   const [kept, setKept] = useState<readonly JournalEntryData[] | undefined>(undefined);
-  const current = latest?.kind === 'data' ? latest.value : undefined;
-  if (current !== undefined && current !== kept) setKept(current);
-  return current ?? kept;
+  const shown = latest?.kind === 'data' ? latest.value : latest?.kind === 'error' ? kept : undefined;
+  if (shown !== kept) setKept(shown);
+  return shown;
 }
 
 /** One calendar day of the journal, newest entry first. */

@@ -3,29 +3,36 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeDisplay } from '../../platform/testing/fake-display';
 import { ServedImage, servedImageAddress } from './served-image';
 
-const BASE = 'https://app.example/zelvari/native.html';
-
 describe('servedImageAddress', () => {
   it.each([
     { url: 'https://img.example/abc', width: 360, ratio: 3, want: 'https://img.example/abc=s1080' },
     { url: 'https://img.example/abc', width: 411.43, ratio: 2.625, want: 'https://img.example/abc=s1080' },
     { url: 'http://img.example/abc', width: 100.25, ratio: 2, want: 'http://img.example/abc=s201' },
     { url: 'https://img.example/abc', width: 0.2, ratio: 1, want: 'https://img.example/abc=s0' },
-    { url: 'photos/abc', width: 320, ratio: 1, want: 'https://app.example/zelvari/photos/abc=s320' },
-    { url: '//cdn.example/abc', width: 320, ratio: 1, want: 'https://cdn.example/abc=s320' },
+    { url: 'HTTPS://img.example:8443/a@b', width: 320, ratio: 1, want: 'https://img.example:8443/a@b=s320' },
   ])('$url drawn $width wide at ratio $ratio asks for $want', ({ url, width, ratio, want }) => {
-    expect(servedImageAddress(url, width, ratio, BASE)).toBe(want);
+    expect(servedImageAddress(url, width, ratio)).toBe(want);
   });
 
-  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'blob:https://app.example/1', 'file:///etc/passwd', 'ftp://img.example/a', 'http://[bad'])(
-    'fetches nothing for %s',
-    (url) => {
-      expect(servedImageAddress(url, 360, 3, BASE)).toBeUndefined();
-    },
-  );
-
-  it('keeps a relative address from a page under a scheme of its own off the network', () => {
-    expect(servedImageAddress('photos/abc', 360, 3, 'zelvari-app://bundle/native.html')).toBeUndefined();
+  it.each([
+    ['nothing', ''],
+    ['a path on the module’s own server', '/api/logout'],
+    ['a path up the module’s folders', '../../secret/pic'],
+    ['a path beside the page', 'photos/abc'],
+    ['an address without a scheme', '//evil.example/pic'],
+    ['an address without its slashes', 'http:evil.example/pic'],
+    ['a user name and password', 'http://user:secret@photos.example/pic'],
+    ['a user name alone', 'https://user@photos.example/pic'],
+    ['no host', 'http:///pic'],
+    ['backslashes for slashes', 'https:\\\\evil.example/pic'],
+    ['a broken host', 'http://[bad'],
+    ['script', 'javascript:alert(1)'],
+    ['inline data', 'data:image/png;base64,AAAA'],
+    ['a page’s own object', 'blob:https://app.example/1'],
+    ['a local file', 'file:///etc/passwd'],
+    ['another protocol', 'ftp://img.example/a'],
+  ])('fetches nothing for %s: %j', (_, url) => {
+    expect(servedImageAddress(url, 360, 3)).toBeUndefined();
   });
 });
 

@@ -5,18 +5,22 @@ import './served-image.css';
 
 /**
  * The address to fetch for an image server's picture drawn `width` logical pixels wide:
- * the serving address with "=s" and the width in physical pixels, resolved against the page.
- * Undefined unless that makes an http or https address; nothing else is ever fetched.
+ * the serving address with "=s" and the width in physical pixels. Undefined unless the serving
+ * address is an absolute http or https address with a host and no user name or password: a
+ * relative one would reach the module's own server, and credentials would travel in the clear.
  */
-export function servedImageAddress(imageUrl: string, width: number, devicePixelRatio: number, base = document.baseURI): string | undefined {
-  const pixels = Math.round(width * devicePixelRatio);
+export function servedImageAddress(imageUrl: string, width: number, devicePixelRatio: number): string | undefined {
+  // The parser forgives a missing or extra slash ("http:pic", "http:///pic"); what the host
+  // sent must name its host itself.
+  if (!/^https?:\/\/[^/\\?#]/i.test(imageUrl)) return undefined;
   let address: URL;
   try {
-    address = new URL(`${imageUrl}=s${pixels}`, base);
+    address = new URL(`${imageUrl}=s${Math.round(width * devicePixelRatio)}`);
   } catch {
     return undefined;
   }
-  return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : undefined;
+  if (address.hostname === '' || address.username !== '' || address.password !== '') return undefined;
+  return address.href;
 }
 
 export interface ServedImageProps {
@@ -30,7 +34,7 @@ export interface ServedImageProps {
 
 /**
  * A photo from the image server at exactly the pixel width it is drawn at, covering a dark box
- * and fading in once loaded. A photo that fails to load, or whose address is not http(s),
+ * and fading in once loaded. A photo that fails to load, or whose address is not one to fetch,
  * leaves the dark box alone.
  */
 export function ServedImage({ imageUrl, height, className, style }: ServedImageProps) {
