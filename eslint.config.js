@@ -41,7 +41,7 @@ const layerZones = (testHelpers) => [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'screenshots/'] },
+  { ignores: ['dist/', 'dist-host-kit/', '*-host-kit/', 'node_modules/', 'test-results/', 'playwright-report/', 'screenshots/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -71,6 +71,22 @@ export default tseslint.config(
     // Tests may use the test helpers, and nothing else across the layers.
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones('test') }] },
+  },
+  {
+    // The host kit and the contract stand apart from the module: a host gets no screen's code.
+    files: ['host-kit/**/*.ts', 'contract/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './host-kit', from: './src', message: 'The host kit shares only the contract with the module.' },
+            { target: './contract', from: ['./src', './host-kit'], message: 'The contract imports nothing.' },
+          ],
+        },
+      ],
+    },
   },
   {
     // Playwright fixtures call their continuation `use`, which is not React's hook.

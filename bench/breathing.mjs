@@ -4,6 +4,8 @@
 // time, and how many animation frames took too long. Prints figures; asserts nothing.
 // BENCH_BREATHING=0 skips it.
 
+import { installTestHost, sendReset } from '../tests/browser/test-host.mjs';
+
 const RUN_MS = 103_000;
 const COUNTDOWN_MS = 3000;
 const STEP_MS = 4000;
@@ -15,15 +17,10 @@ export async function benchBreathing({ browser, server }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'en-US' });
   const page = await context.newPage();
   try {
-    await page.addInitScript(() => {
-      window.__inbox = [];
-      window.ZelvariHost = { postMessage: (t) => window.__inbox.push(t) };
-    });
+    await installTestHost(page);
     await page.goto(`${url}native.html`);
-    await page.waitForFunction(() => window.__inbox.some((t) => t.includes('"ready"')));
-    await page.evaluate(() =>
-      window.zelvariReceive(JSON.stringify({ kind: 'call', id: 1, channel: 'zelvari/native', method: 'reset', args: 'action-animated-exercise' })),
-    );
+    await page.waitForFunction(() => window.zelvariTestHost.module.isReady);
+    await sendReset(page, 'action-animated-exercise');
     await page.getByRole('button', { name: 'LETS GO' }).click();
     await page.getByRole('button', { name: 'START' }).waitFor();
     await page.waitForTimeout(1000);

@@ -1,22 +1,24 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { IN_PAGE_TEST_HOST } from '../host-kit/output-dir.mjs';
+
 /**
- * Page-side code for timing resets, to be run before the page's own scripts (an init script):
- * records what the module posts in `window.__inbox` and adds `window.__timedReset(route)`. That
- * sends a "reset" and resolves with the number of frames until the one that paints the new
- * route (`frames`), when that frame began (`paintFrame`, `ms` after the reset) and when the
- * next began, by which the paint was done (`paintedBy`). The probe's frame callback is queued
- * before the module's, so the first frame whose start sees the new root is the one after the
- * painting frame.
+ * Page-side code for timing resets, run on the kit's in-page test host: keeps what the module
+ * posts in `window.__inbox` and adds `window.__timedReset(route)`. That sends a "reset" and
+ * resolves with the number of frames until the one that paints the new route (`frames`), when
+ * that frame began (`paintFrame`, `ms` after the reset) and when the next began, by which the
+ * paint was done (`paintedBy`). The probe's frame callback is queued before the module's, so
+ * the first frame whose start sees the new root is the one after the painting frame.
  */
-export function installResetProbe() {
-  window.__inbox = [];
-  window.ZelvariHost = {
-    postMessage: (t) => {
-      // Milliseconds since navigation started.
-      if (window.__readyAt === undefined && t.includes('"ready"')) window.__readyAt = performance.now();
-      window.__inbox.push(t);
-    },
-  };
-  let id = 1;
+function resetProbe() {
+  const host = window.zelvariInstallTestHost();
+  window.__inbox = host.inbox;
+  const stop = host.onModuleText((t) => {
+    if (!t.includes('"ready"')) return;
+    // Milliseconds since navigation started.
+    window.__readyAt = performance.now();
+    stop();
+  });
   window.__timedReset = (route) =>
     new Promise((resolve) => {
       const before = document.querySelector('.resettable-root');
@@ -32,6 +34,11 @@ export function installResetProbe() {
         requestAnimationFrame(probe);
       };
       requestAnimationFrame(probe);
-      window.zelvariReceive(JSON.stringify({ kind: 'call', id: id++, channel: 'zelvari/native', method: 'reset', args: route }));
+      host.module.reset(route).catch(() => {});
     });
 }
+
+/** The init script (`page.addInitScript(installResetProbe)`): the kit's test host, then the probe. */
+export const installResetProbe = {
+  content: `${readFileSync(resolve(IN_PAGE_TEST_HOST), 'utf8')}\n;(${resetProbe.toString()})();`,
+};

@@ -152,6 +152,7 @@ try {
   await (await import('./journal.mjs')).benchJournal({ browser, server });
   await (await import('./startup.mjs')).benchStartup({ browser, server });
   await import('./data-decoding.mjs');
+  if (process.env.BENCH_CLS !== '0') await (await import('./layout-shift.mjs')).benchLayoutShift({ browser, server });
   if (process.env.BENCH_BREATHING !== '0') await (await import('./breathing.mjs')).benchBreathing({ browser, server });
   if (process.env.BENCH_USERS !== '0') await (await import('./user-switch.mjs')).benchUserSwitch({ browser, server });
 } finally {

@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/chromium.mjs';
 import { serveBuild } from '../tests/browser/static-server.mjs';
+import { installTestHost, sendReset } from '../tests/browser/test-host.mjs';
 
 const ROUTES = [
   'onboarding', 'journal', 'action-create-todos-prompt', 'action-health-integration',
@@ -25,9 +26,9 @@ try {
   await page.getByRole('heading', { name: 'Zelvari' }).waitFor();
   await page.screenshot({ path: `${out}/dev-list.png` });
 
+  await installTestHost(page);
   await page.goto(`${server.url}native.html`);
-  const reset = (route) =>
-    page.evaluate((r) => window.zelvariReceive(JSON.stringify({ kind: 'call', id: Date.now(), channel: 'zelvari/native', method: 'reset', args: r })), route);
+  const reset = (route) => sendReset(page, route);
   for (const route of ROUTES) {
     await reset(route);
     await page.waitForSelector(`[data-route="${route}"]`);

@@ -47,6 +47,7 @@ async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Promise<v
     doc.head.append(link);
   }
   warmFonts(doc);
+  void import('./utils/pictures').then(({ fetchTopPictures }) => fetchTopPictures(doc, signal));
 }
 
 /** Lays out a line in each text role once, out of sight, then drops it. */

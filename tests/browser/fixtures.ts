@@ -1,5 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { TestHostOptions } from '../../host-kit/in-page-test-host';
 import { serveBuild } from './static-server.mjs';
+import { installTestHost } from './test-host.mjs';
+
+export { installTestHost };
 
 /** What the module sent, as the host received it: one decoded envelope per message. */
 export interface Sent {
@@ -17,6 +21,7 @@ declare global {
   interface Window {
     __hostInbox: string[];
     __hostDeliver?: (text: string) => void;
+    __hostEvent?: (channel: string, payload: object) => void;
     __earlyMessages?: string[];
   }
 }
@@ -24,28 +29,17 @@ declare global {
 /**
  * Plays an Android host that injected `ZelvariHost` with a web message listener: the module's
  * posts land in an inbox, and the host's messages arrive as "message" events on that object.
+ * It answers none of the module's calls unless told to.
  */
 export class FakeAndroidHost {
-  private nextId = 1000;
+  // Calls made past the kit get ids of their own, apart from the kit's.
+  private throughReceiveId = 900_000;
 
   constructor(readonly page: Page) {}
 
   /** Installs the host object before the page's scripts run; `early` is sent as soon as the module listens. */
-  static async install(page: Page, early: unknown[] = []): Promise<FakeAndroidHost> {
-    await page.addInitScript((earlyTexts: string[]) => {
-      window.__hostInbox = [];
-      const listeners: ((event: { data: unknown }) => void)[] = [];
-      window.ZelvariHost = {
-        postMessage: (text: string) => void window.__hostInbox.push(text),
-        addEventListener: (type: string, listener: (event: { data: unknown }) => void) => {
-          if (type !== 'message') return;
-          listeners.push(listener);
-          // Messages sent while the module is still starting, before it said it is ready.
-          for (const text of earlyTexts) listener({ data: text });
-        },
-      };
-      window.__hostDeliver = (text) => listeners.forEach((l) => l({ data: text }));
-    }, early.map((e) => JSON.stringify(e)));
+  static async install(page: Page, early: unknown[] = [], options: Omit<TestHostOptions, 'early'> = {}): Promise<FakeAndroidHost> {
+    await installTestHost(page, { ...options, early: early.map((e) => JSON.stringify(e)) });
     return new FakeAndroidHost(page);
   }
 
@@ -68,20 +62,18 @@ export class FakeAndroidHost {
 
   /** Sends a call the Android way (a message event on the injected object); returns its id. */
   async call(channel: string, method: string, args: unknown = null): Promise<number> {
-    const id = this.nextId++;
-    await this.deliver(JSON.stringify({ kind: 'call', id, channel, method, args }));
-    return id;
+    return this.page.evaluate(([c, m, a]) => window.zelvariTestHost!.call(c as string, m as string, a as never), [channel, method, args] as const);
   }
 
   async deliver(text: string): Promise<void> {
-    await this.page.evaluate((t) => window.__hostDeliver!(t), text);
+    await this.page.evaluate((t) => window.zelvariTestHost!.deliver(t), text);
   }
 
   /** Sends a call the iOS way, through the global receive function. */
   async callThroughReceive(channel: string, method: string, args: unknown = null): Promise<number> {
-    const id = this.nextId++;
+    const id = this.throughReceiveId++;
     const text = JSON.stringify({ kind: 'call', id, channel, method, args });
-    await this.page.evaluate((t) => window.zelvariReceive!(t), text);
+    await this.page.evaluate((t) => window.zelvariTestHost!.deliverThroughReceive(t), text);
     return id;
   }
 

@@ -1,6 +1,8 @@
-// A host app for the journal, played inside the page: it answers every call of the module,
-// serves the seven data channels from a table when the module listens, and keeps every text
-// the module sent. Used by the browser tests, the benchmark and the screenshots.
+// The journal's data as a host serves it, and the in-page test host set up to serve it: it
+// answers every call of the module, serves the seven data channels from a table when the
+// module listens, and keeps every text the module sent. Used by the browser tests, the
+// benchmark and the screenshots.
+import { installTestHost, sendReset } from './test-host.mjs';
 
 const CATEGORY_IDS = [
   '-KRnSRNt_2I6J6cQ3Kzt', '-KRnSRNrRBgarVpAVmNf', '-KRnSRNt_2I6J6cQ3Kzu', '-KRnSRNt_2I6J6cQ3Kzv',
@@ -124,33 +126,14 @@ export async function servePhotos(page) {
   });
 }
 
-/** Installs the host before the page's scripts run. */
+/** Installs the host before the page's scripts run: it answers every call and serves `channels`. */
 export async function installJournalHost(page, channels) {
-  await page.addInitScript((served) => {
-    window.__hostInbox = [];
-    window.__channels = served;
-    const send = (message) => window.zelvariReceive(JSON.stringify(message));
-    window.__hostEvent = (channel, payload) => send({ kind: 'event', channel, ...payload });
-    window.ZelvariHost = {
-      postMessage(text) {
-        window.__hostInbox.push(text);
-        const message = JSON.parse(text);
-        if (message.kind !== 'call') return;
-        // Answers come in a later turn, as from a real host.
-        setTimeout(() => {
-          send({ kind: 'reply', id: message.id, result: null });
-          if (message.method === 'listen' && message.channel in window.__channels) {
-            window.__hostEvent(message.channel, { data: window.__channels[message.channel] });
-          }
-        }, 0);
-      },
-    };
-  }, channels);
+  await installTestHost(page, { answerCalls: true, channels });
 }
 
 /** Shows the journal as a host does: "reset" with its route name. */
 export async function openJournal(page, serverUrl) {
   await page.goto(`${serverUrl}native.html`);
-  await page.waitForFunction(() => window.__hostInbox.some((t) => t.includes('"ready"')));
-  await page.evaluate(() => window.zelvariReceive(JSON.stringify({ kind: 'call', id: 1, channel: 'zelvari/native', method: 'reset', args: 'journal' })));
+  await page.waitForFunction(() => window.zelvariTestHost.module.isReady);
+  await sendReset(page, 'journal');
 }

@@ -41,7 +41,8 @@ const divider = (page: Page, n: number) => page.locator('.breathing-divider').nt
 
 const OVERVIEW: Expected[] = [
   ...closeControl(),
-  { what: 'title, below the spacer', at: title, from: content, top: 112 },
+  // The content scrolls below the close control; unscrolled, the title stands 112 below the top.
+  { what: 'title, below the spacer', at: title, top: 112 },
   { what: 'title', at: title, text: true, left: 24, acrossWidths: true, css: { color: WHITE, 'font-size': '28px', 'font-weight': '700' } },
   { what: 'first introduction', at: (page) => page.locator('.action-body2').first(), from: title, below: 0, css: { color: WHITE, 'font-size': '16px', 'font-weight': '400', 'padding-top': '16px' } },
   { what: 'first introduction, inset', at: (page) => page.locator('.action-body2').first(), text: true, left: 24, acrossWidths: true },

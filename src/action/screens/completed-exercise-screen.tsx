@@ -1,11 +1,11 @@
 import { useNativeAppBloc } from '../../native/native-app-layer';
-import { useMediaSize } from '../../platform/media/media-size';
 import type { VerticalGradient } from '../../utils/gradient';
 import type { FeedbackBloc } from '../feedback-bloc';
 import { DiscreteActionButton, HighlightedActionButton } from '../widgets/action-buttons';
 import { SinglePageScreen } from '../widgets/single-page-screen';
 import { BodyText, BodyText2, TitleText } from '../widgets/texts';
 import { ZelvariActionScreen } from '../widgets/zelvari-action-screen';
+import { FullWidthSvg } from './full-width-svg';
 import './breathing.css';
 
 const COMPLETION_GRADIENT: VerticalGradient = { colors: [0xff65c8b0, 0xff89b6e3], stops: [0.4, 1.0] };
@@ -16,7 +16,6 @@ const COMPLETION_GRADIENT: VerticalGradient = { colors: [0xff65c8b0, 0xff89b6e3]
  */
 export function CompletedExerciseScreen({ feedbackBloc }: { feedbackBloc: FeedbackBloc }) {
   const native = useNativeAppBloc();
-  const { width } = useMediaSize();
   return (
     <SinglePageScreen
       child={
@@ -42,7 +41,7 @@ export function CompletedExerciseScreen({ feedbackBloc }: { feedbackBloc: Feedba
           ]}
         >
           <div className="completion-picture">
-            <img className="action-svg" src="assets/grow.svg" width={width} alt="" draggable={false} />
+            <FullWidthSvg asset="assets/grow.svg" />
           </div>
           <TitleText stringKey="animated-exercise-box-breathing-completion-title" />
           <BodyText2 stringKey="animated-exercise-box-breathing-completion-body1" />

@@ -1,8 +1,12 @@
 import { useMediaSize } from '../../platform/media/media-size';
+import { pictureSizeAtWidth, type PictureAsset } from '../../utils/pictures';
 import '../widgets/layouts.css';
 
-/** An asset picture as wide as the screen is now; its height follows its aspect ratio. */
-export function FullWidthSvg({ asset }: { asset: string }) {
-  const { width } = useMediaSize();
-  return <img className="action-svg" src={asset} width={width} alt="" draggable={false} />;
+/**
+ * An asset picture as wide as the screen is now (or the room it is given, if less); its height
+ * follows its aspect ratio, and its box has that size before the file arrives.
+ */
+export function FullWidthSvg({ asset }: { asset: PictureAsset }) {
+  const { width, height } = pictureSizeAtWidth(asset, useMediaSize().width);
+  return <img className="action-svg" src={asset} width={width} height={height} alt="" draggable={false} />;
 }

@@ -15,6 +15,7 @@ import type { StringKey } from '../../localization/zelvari-localizations';
 import { useNativeAppBloc } from '../../native/native-app-layer';
 import type { NativeScreen } from '../../native/native-screen';
 import type { VerticalGradient } from '../../utils/gradient';
+import type { PictureAsset } from '../../utils/pictures';
 import { DiscreteActionButton, HighlightedActionButton } from '../widgets/action-buttons';
 import { BottomGraphicActionScreen } from '../widgets/bottom-graphic-action-screen';
 import { SinglePageScreen } from '../widgets/single-page-screen';
@@ -77,7 +78,7 @@ export function ZelvariActionPrompt({ gradient, children, ...answers }: ZelvariA
 export interface TopGraphicPromptProps extends PromptAnswers {
   gradient: VerticalGradient;
   /** Address of the full-width picture behind the top of the page. */
-  picture: string;
+  picture: PictureAsset;
   title: ReactNode;
   children: ReactNode;
 }

@@ -6,6 +6,7 @@ import { decodeJson } from '../../platform/messaging/json-codec';
 import { DataChannelsPanel } from './data-channels-panel';
 import { HostDataServer } from './data-server';
 import { FramedHost, type WireLine } from './framed-host';
+import { SessionPanel } from './session-panel';
 import './harness.css';
 
 const PHONE = { width: 390, height: 844 };
@@ -18,12 +19,14 @@ export function HarnessPage() {
   const [lines, setLines] = useState<WireLine[]>([]);
   const [route, setRoute] = useState('action-reflection');
   const [freeText, setFreeText] = useState('');
+  const replaying = useRef(false);
 
   useEffect(() => {
     const created = new FramedHost(frame.current!);
     const stop = created.onLine((line) => setLines((all) => [...all.slice(-499), line]));
     const server = new HostDataServer((event) => created.sendEvent(event));
-    created.onCall = (call) => server.takeCall(call.channel, call.method, call.args);
+    // While a recording replays, the recording is the host: the harness sends nothing itself.
+    created.onCall = (call) => !replaying.current && server.takeCall(call.channel, call.method, call.args);
     let live = true;
     loadAssetText(SAMPLE_DATA_ASSET)
       .then((text) => live && server.loadSample(withShippedPhotos(decodeJson(text))))
@@ -79,6 +82,7 @@ export function HarnessPage() {
           </button>
         </fieldset>
         {data && <DataChannelsPanel server={data} />}
+        {host && <SessionPanel host={host} frame={frame} onReplaying={(on) => (replaying.current = on)} />}
         <h2>
           Wire <button type="button" onClick={() => setLines([])}>Clear</button>
         </h2>

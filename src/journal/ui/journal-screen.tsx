@@ -3,6 +3,7 @@ import { useLookup } from '../../platform/dependencies/lookup';
 import { StickySectionList, type HeaderState, type ListSection } from '../../platform/lists/sticky-section-list';
 import { useDevicePixelRatio } from '../../platform/media/device-pixel-ratio';
 import { useObservable } from '../../platform/streams/use-observable';
+import { PICTURE_SIZES } from '../../utils/pictures';
 import { NoOverscrollBehavior } from '../../utils/scroll';
 import { JournalBloc, type JournalBlocOptions, type JournalEvent } from '../bloc/journal-bloc';
 import { JournalBlocSlot } from '../bloc/journal-bloc-slot';
@@ -192,7 +193,7 @@ function _buildDivider() {
 function JournalError() {
   return (
     <div className="journal-error" role="alert">
-      <img className="journal-error-picture" src="assets/error.svg" alt="" />
+      <img className="journal-error-picture" src="assets/error.svg" {...PICTURE_SIZES['assets/error.svg']} alt="" />
       {_buildErrorText()}
     </div>
   );

@@ -1,22 +1,11 @@
 import { encodeJson } from './json-codec';
+import type { WireEnvelope, WireError } from '../../../contract/host-contract';
 import type { HostMap, HostValue } from './host-value';
 import { describeValue, HostValueError, readMap, readOptionalText, readSafeInteger, readText, root } from '../values/value-reader';
 
-export interface ErrorData {
-  code: string;
-  message: string | null;
-  details: HostValue;
-}
-
-export type Envelope =
-  | { kind: 'call'; id: number; channel: string; method: string; args: HostValue }
-  | { kind: 'reply'; id: number; result: HostValue }
-  | { kind: 'reply'; id: number; error: ErrorData }
-  | { kind: 'reply'; id: number; notImplemented: true }
-  | { kind: 'event'; channel: string; data: HostValue }
-  | { kind: 'event'; channel: string; error: ErrorData }
-  | { kind: 'event'; channel: string; end: true }
-  | { kind: 'ready' };
+// The envelope's shape is the host contract's, shared with the host kit.
+export type ErrorData = WireError<HostValue>;
+export type Envelope = WireEnvelope<HostValue>;
 
 export type CallEnvelope = Extract<Envelope, { kind: 'call' }>;
 export type ReplyEnvelope = Extract<Envelope, { kind: 'reply' }>;

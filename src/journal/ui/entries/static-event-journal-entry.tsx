@@ -1,4 +1,5 @@
 import starIcon from '@material-design-icons/svg/filled/star.svg?raw';
+import { pictureSize } from '../../../utils/pictures';
 import type { StaticEventJournalEntryDescription } from './journal-entry-data';
 import { BaseJournalEntry } from './base-journal-entry';
 import { HeavierTitle } from './entry-title';
@@ -12,7 +13,7 @@ export function StaticEventJournalEntry({ time, description }: { time: Date; des
       header={<JournalEntryHeader icon={<JournalEntryIcon icon={starIcon} color={PINK} />} title={<HeavierTitle>{description.title}</HeavierTitle>} time={time} />}
       content={
         <div className="journal-entry-static-body">
-          <img className="journal-entry-static-picture" src={description.imageAsset} alt="" draggable={false} />
+          <img className="journal-entry-static-picture" src={description.imageAsset} {...pictureSize(description.imageAsset)} alt="" draggable={false} />
           <p className="journal-entry-static-text">{description.text}</p>
         </div>
       }
