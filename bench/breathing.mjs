@@ -1,8 +1,9 @@
 /* global MutationObserver */
-// A real-time run of the whole box-breathing exercise in Chromium (about 105 s): how close the
-// completion comes to 103 s after the press of start, how late any step lands against its due
-// time, and how many animation frames took too long. Prints figures; asserts nothing.
-// BENCH_BREATHING=0 skips it.
+// A real-time run of the whole box-breathing exercise in Chromium at 4× CPU slowdown (about
+// 105 s): how close the completion comes to 103 s after the press of start, how late any step
+// lands against its due time, and how many animation frames took too long. Prints figures with
+// their targets; asserts nothing. BENCH_BREATHING=0 skips it.
+// The slowdown stands for a mid-range phone; BENCH_BREATHING_CPU sets another rate.
 
 import { installTestHost, sendReset } from '../tests/browser/test-host.mjs';
 
@@ -10,6 +11,8 @@ const RUN_MS = 103_000;
 const COUNTDOWN_MS = 3000;
 const STEP_MS = 4000;
 const SLOW_FRAME_MS = 20;
+const CPU_SLOWDOWN = Number(process.env.BENCH_BREATHING_CPU ?? 4);
+const met = (ok) => (ok ? 'met' : 'not met');
 
 /** Runs the exercise once at 390 × 844 in `browser`, against the build that `server` serves. */
 export async function benchBreathing({ browser, server }) {
@@ -23,6 +26,8 @@ export async function benchBreathing({ browser, server }) {
     await sendReset(page, 'action-animated-exercise');
     await page.getByRole('button', { name: 'LETS GO' }).click();
     await page.getByRole('button', { name: 'START' }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(1000);
 
     // Each change of the circle's text and the start of the fade-out, stamped with the frame
@@ -86,14 +91,17 @@ export async function benchBreathing({ browser, server }) {
     const slow = gaps.filter((g) => g > SLOW_FRAME_MS).length;
     const frameMs = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? NaN;
 
+    const slowShare = (100 * slow) / Math.max(1, gaps.length);
+    const fromTarget = completion - RUN_MS;
+    const at = `at ${CPU_SLOWDOWN}× CPU`;
     console.log(
-      `breathing run, start → completion (first frame of the fade-out): ${completion.toFixed(1)} ms, ${(completion - RUN_MS).toFixed(1)} ms from 103 s (target within 17 ms); on the page ${(probe.completedBy - started - RUN_MS).toFixed(1)} ms after 103 s`,
+      `breathing run ${at}, start → completion (first frame of the fade-out): ${completion.toFixed(1)} ms, ${fromTarget.toFixed(1)} ms from 103 s (target within 17 ms: ${met(Math.abs(fromTarget) <= 17)}); on the page ${(probe.completedBy - started - RUN_MS).toFixed(1)} ms after 103 s`,
     );
     console.log(
-      `breathing steps: ${steps} (expected 25), each shown ${earliest.toFixed(1)} to ${latest.toFixed(1)} ms after its due time (target within one frame, ${frameMs.toFixed(1)} ms); ${onFirstFrame} of ${steps} on the first frame at or after their due time (the press took ${(press.after - press.before).toFixed(2)} ms); countdown figures at most ${countdownLate.toFixed(1)} ms late`,
+      `breathing steps ${at}: ${steps} (expected 25), each shown ${earliest.toFixed(1)} to ${latest.toFixed(1)} ms after its due time (target within one frame, ${frameMs.toFixed(1)} ms: ${met(steps === 25 && latest <= frameMs + 1)}); ${onFirstFrame} of ${steps} on the first frame at or after their due time (the press took ${(press.after - press.before).toFixed(2)} ms); countdown figures at most ${countdownLate.toFixed(1)} ms late`,
     );
     console.log(
-      `breathing frames: ${gaps.length}, ${slow} longer than ${SLOW_FRAME_MS} ms (${((100 * slow) / Math.max(1, gaps.length)).toFixed(2)} %, target < 1 %), longest ${Math.max(...gaps).toFixed(1)} ms`,
+      `breathing frames ${at}: ${gaps.length}, ${slow} longer than ${SLOW_FRAME_MS} ms (${slowShare.toFixed(2)} %, target < 1 %: ${met(slowShare < 1)}), longest ${Math.max(...gaps).toFixed(1)} ms`,
     );
   } finally {
     await context.close();

@@ -98,9 +98,14 @@ describe('LifeWheelPainter', () => {
     expect(canvas.fillAt(...polar(3, 0, center))).toBeUndefined();
   });
 
-  it('never asks for a repaint when new data takes the old one\'s place', () => {
-    const old = new LifeWheelPainter({ slices: slices([1, 1, 1, 1, 1, 1, 1, 1]), maxScore: 10 });
-    expect(new LifeWheelPainter({ slices: slices([9, 9, 9, 9, 9, 9, 9, 9]), maxScore: 10 }).shouldRepaint()).toBe(false);
-    expect(old.shouldRepaint()).toBe(false);
+  it.each([
+    ['the same numbers in new objects', [5, 5, 5, 5, 5, 5, 5, 5], 10, COLORS, false],
+    ['one score changed', [5, 5, 8, 5, 5, 5, 5, 5], 10, COLORS, true],
+    ['another maximum', [5, 5, 5, 5, 5, 5, 5, 5], 12, COLORS, true],
+    ['a slice fewer', [5, 5, 5, 5, 5, 5, 5], 10, COLORS, true],
+    ['one colour changed', [5, 5, 5, 5, 5, 5, 5, 5], 10, [0xff000000, ...COLORS.slice(1)], true],
+  ])('asks to be repainted in place of an old wheel for %s: %s', (_, scores, maxScore, colors, repaint) => {
+    const old = new LifeWheelPainter({ slices: slices([5, 5, 5, 5, 5, 5, 5, 5]), maxScore: 10 });
+    expect(new LifeWheelPainter({ slices: slices(scores, colors), maxScore }).shouldRepaint(old)).toBe(repaint);
   });
 });

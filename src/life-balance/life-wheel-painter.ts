@@ -55,9 +55,16 @@ export class LifeWheelPainter implements CanvasPainter {
     slices.forEach((slice, i) => this._drawSlice(canvas, size, i, slice.color, slice.score, maxScore));
   }
 
-  /** A new wheel in the same place keeps its picture until the canvas is repainted anyway. */
-  shouldRepaint(): boolean {
-    return false;
+  /** Repaints only when the wheel would look different: another score, colour or maximum. */
+  shouldRepaint(old: CanvasPainter): boolean {
+    if (!(old instanceof LifeWheelPainter)) return true;
+    const [a, b] = [old.data, this.data];
+    if (a === b) return false;
+    return (
+      a.maxScore !== b.maxScore ||
+      a.slices.length !== b.slices.length ||
+      a.slices.some((slice, i) => slice.score !== b.slices[i]!.score || slice.color !== b.slices[i]!.color)
+    );
   }
 
   private _drawOutline(canvas: PaintingContext, { width: w }: Size): void {

@@ -4,11 +4,16 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach } from 'vitest';
+import { SAMPLE_DATA_REPOSITORIES } from '../sample-data-repositories';
+import { supplySampleRepositories } from '../sample-repositories';
 
 // Screens load on demand; on a busy machine their first import can take longer than a second.
 configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
+
+// As the stand-alone start does.
+supplySampleRepositories(SAMPLE_DATA_REPOSITORIES);
 
 // The module asks for its assets by page-relative address, which Node's fetch cannot resolve:
 // serve them from the folder the page is built from, as the dev server does.

@@ -9,18 +9,20 @@ const circleScale = (page: Page) =>
   page.locator('.breathe-circle-scale').evaluate((e) => Number(/scale\(([\d.]+)\)/.exec((e as HTMLElement).style.transform)?.[1]));
 
 /**
- * The ring as painted: whether the canvas shows the red fill at three and at nine o'clock, read
- * from its pixels at the device pixel ratio.
+ * The ring as drawn: which colour covers its centre line at three and at nine o'clock, asked of
+ * the browser's own geometry, and how wide one unit of its drawing is on screen.
  */
-const ringFilled = (page: Page) =>
+const ringAt = (page: Page) =>
   page.locator('.animated-border-ring').evaluate((element) => {
-    const canvas = element as HTMLCanvasElement;
-    const context = canvas.getContext('2d')!;
-    const ratio = canvas.width / canvas.clientWidth;
-    const radius = ((Math.min(canvas.clientWidth, canvas.clientHeight) - 6) / 2) * ratio;
-    const redAt = (x: number) => context.getImageData(Math.round(x), Math.round(canvas.height / 2), 1, 1).data[0]!;
-    return { ratio, three: redAt(canvas.width / 2 + radius) > 100, nine: redAt(canvas.width / 2 - radius) > 100 };
+    const svg = element as unknown as SVGSVGElement;
+    const { width, height } = svg.viewBox.baseVal;
+    const radius = (Math.min(width, height) - 6) / 2;
+    const colourAt = (x: number) =>
+      [...svg.querySelectorAll('path')].reverse().find((p) => p.isPointInFill(new DOMPoint(x, height / 2)))?.getAttribute('fill') ?? null;
+    return { three: colourAt(width / 2 + radius), nine: colourAt(width / 2 - radius) };
   });
+const TRACK = 'rgba(0, 0, 0, 0.1176)';
+const FILL = 'rgba(244, 67, 54, 0.3137)';
 
 test.describe('the breathing exercise', () => {
   test.use({ deviceScaleFactor: 2 });
@@ -43,7 +45,7 @@ test.describe('the breathing exercise', () => {
     ]);
     await page.getByRole('button', { name: 'LETS GO' }).click();
     await page.clock.runFor(400);
-    await expect(page.getByRole('heading', { name: 'Box-Breathing' })).toHaveCount(0);
+    await expect(page.getByText("Here's what we'll do")).toHaveCount(0);
 
     const text = page.locator('.breathe-text');
     const action = page.locator('.breathe-action button');
@@ -69,14 +71,14 @@ test.describe('the breathing exercise', () => {
     await page.clock.runFor(4000);
     await expect(text).toHaveText('Hold');
     expect(await circleScale(page)).toBe(1);
-    expect(await ringFilled(page)).toEqual({ ratio: 2, three: true, nine: false });
+    expect(await ringAt(page)).toEqual({ three: FILL, nine: TRACK });
 
     await page.locator('.breathe-page').click({ position: { x: 200, y: 120 } });
     await action.click();
     await expect(action).toHaveText('PLAY');
     await page.clock.runFor(5000);
     await expect(text).toHaveText('Hold');
-    expect(await ringFilled(page)).toEqual({ ratio: 2, three: true, nine: false });
+    expect(await ringAt(page)).toEqual({ three: FILL, nine: TRACK });
     await action.click();
     await page.clock.runFor(2000 + FRAME);
     await expect(text).toHaveText('Exhale');
@@ -105,6 +107,168 @@ test.describe('the breathing exercise', () => {
     await page.clock.runFor(1900);
     await action.click();
     await expect(action).toHaveText('PLAY');
+  });
+});
+
+/** The on-screen width of the white disc, transforms included. */
+const discWidth = (page: Page) => page.locator('.breathe-circle-disc').evaluate((e) => Math.round(e.getBoundingClientRect().width * 10) / 10);
+
+test.describe('the breathing run for everyone', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test.beforeEach(async ({ page, host, server }) => {
+    await page.clock.install();
+    await host.open(server);
+    await host.reset('action-animated-exercise');
+    await holdTime(page);
+    await page.getByRole('button', { name: 'LETS GO' }).click();
+    await page.clock.runFor(400);
+  });
+
+  test('is paused, continued and closed by a screen reader with activations alone, at any moment', async ({ page, host }) => {
+    // Only what the accessibility tree exposes, activated as a screen reader does: a click, no key, no position.
+    const activate = (name: string) => page.getByRole('button', { name, exact: true }).dispatchEvent('click');
+    const text = page.locator('.breathe-text');
+    await expect(page.getByRole('heading', { level: 1, name: 'Box-Breathing' })).toBeAttached();
+    await activate('START');
+    await page.clock.runFor(3000 + FRAME + 1500);
+    await expect(text).toHaveText('Inhale');
+    await expect(page.getByRole('button', { name: 'PAUSE' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+
+    await activate('Show controls');
+    // A screen reader takes its time to move from one control to the next.
+    await page.clock.runFor(5000);
+    await activate('PAUSE');
+    await expect(page.getByRole('button', { name: 'PLAY' })).toBeVisible();
+    await page.clock.runFor(10_000);
+    await expect(text).toHaveText('Hold');
+    await activate('PLAY');
+    // The hold finishes in 2 s, and the exhale held back during the pause follows at once.
+    await page.clock.runFor(2000 + FRAME);
+    await expect(text).toHaveText('Exhale');
+    await expect(page.getByRole('button', { name: 'PAUSE' })).toHaveCount(0);
+
+    await host.clear();
+    await activate('Show controls');
+    await page.clock.runFor(3000);
+    await activate('Close');
+    await expect.poll(() => host.calls()).toEqual([{ method: 'closeFlutterScreen', args: null }]);
+  });
+
+  test('never leaves focus on something drawn invisible', async ({ page }) => {
+    // Checks the focused element on every frame and every focus change: its opacity and all its ancestors'.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      const check = () => {
+        let opacity = 1;
+        for (let e: Element | null = document.activeElement; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        if (opacity === 0) seen.push(`${document.activeElement!.tagName} ${document.activeElement!.textContent}`);
+      };
+      const frame = () => {
+        check();
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      document.addEventListener('focusin', check);
+      (window as unknown as { __invisibleFocus: () => string[] }).__invisibleFocus = () => (check(), seen);
+    });
+    const invisible = () => page.evaluate(() => (window as unknown as { __invisibleFocus: () => string[] }).__invisibleFocus());
+    // Real clicks and keys: they move focus as a finger or a keyboard does.
+    await page.getByRole('button', { name: 'START' }).click();
+    await page.clock.runFor(3000 + FRAME);
+    // The fade is the page's own CSS transition, which the held clock does not hold.
+    await page.waitForTimeout(400);
+    expect(await invisible()).toEqual([]);
+    // The pressed button faded out, so focus went to the one that brings the controls back.
+    await expect(page.getByRole('button', { name: 'Show controls' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'PAUSE' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'PLAY' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(FRAME);
+    await expect(page.getByRole('button', { name: 'Show controls' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Close' })).toBeFocused();
+    await page.clock.runFor(5000);
+    await page.waitForTimeout(400);
+    expect(await invisible()).toEqual([]);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'PLAY' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(400);
+    expect(await invisible()).toEqual([]);
+    await page.locator('.breathe-page').click({ position: { x: 200, y: 120 } });
+    await page.getByRole('button', { name: 'PAUSE' }).click();
+    await page.getByRole('button', { name: 'PLAY' }).click();
+    await page.waitForTimeout(400);
+    await page.clock.runFor(110_000);
+    await page.waitForTimeout(400);
+    expect(await invisible()).toEqual([]);
+  });
+
+  test('under reduced motion keeps the disc still, shows each step on its beat and completes at 103 s', async ({ page }) => {
+    const idle = await discWidth(page);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const text = page.locator('.breathe-text');
+    // The page takes the new setting on a later render; before the run starts, frames cost nothing.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(FRAME);
+        return discWidth(page);
+      })
+      .toBeGreaterThan(idle);
+    const full = await discWidth(page);
+    await page.getByRole('button', { name: 'START' }).click();
+    const steps: [number, string][] = [
+      [3000, 'Inhale'],
+      [7000, 'Hold'],
+      [11_000, 'Exhale'],
+      [15_000, 'Hold'],
+      [19_000, 'Inhale'],
+    ];
+    let now = 0;
+    for (const [due, word] of steps) {
+      await page.clock.runFor(due - now - FRAME);
+      await expect(text).not.toHaveText(word);
+      await page.clock.runFor(2 * FRAME);
+      await expect(text).toHaveText(word);
+      expect(await discWidth(page)).toBe(full);
+      await page.clock.runFor(2000);
+      expect(await discWidth(page)).toBe(full);
+      now = due + FRAME + 2000;
+    }
+    // The user turns the setting off in the middle of the run: the disc breathes again.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.clock.runFor(FRAME);
+    expect(await discWidth(page)).toBeLessThan(full);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.runFor(103_000 - now - 2 * FRAME);
+    await expect(page.getByRole('heading', { name: 'Feels great, right?' })).toHaveCount(0);
+    await page.clock.runFor(3 * FRAME);
+    await expect(page.getByRole('heading', { name: 'Feels great, right?' })).toBeAttached();
+  });
+
+  test('takes a tap beside the hidden action button as a tap on the page', async ({ page }) => {
+    const action = page.locator('.breathe-action button');
+    await action.click();
+    await page.clock.runFor(3000 + FRAME);
+    await expect(action.locator('xpath=ancestor::div[contains(@class, "opacity-wrapped")][1]')).toHaveCSS('opacity', '0');
+    const box = (await action.boundingBox())!;
+    await page.mouse.click(box.x + box.width + 24, box.y + box.height / 2);
+    await expect(page.getByRole('button', { name: 'PAUSE' })).toBeVisible();
+    await expect(action.locator('xpath=ancestor::div[contains(@class, "opacity-wrapped")][1]')).toHaveCSS('opacity', '1');
+  });
+
+  test('under more contrast draws the step word and the ring in darker shades of their colours', async ({ page }) => {
+    await page.emulateMedia({ contrast: 'more' });
+    await page.getByRole('button', { name: 'START' }).click();
+    await page.clock.runFor(3000 + 4000 + 2000 + FRAME);
+    await expect(page.locator('.breathe-text')).toHaveText('Hold');
+    await expect(page.locator('.breathe-text')).toHaveCSS('color', 'rgb(38, 108, 135)');
+    expect(await ringAt(page)).toEqual({ three: '#740e06', nine: 'rgba(0, 0, 0, 0.4392)' });
   });
 });
 

@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type FocusEvent, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import { useLocalizations } from '../../localization/use-localizations';
 import { useNativeAppBloc } from '../../native/native-app-layer';
 import { useModelVersion } from '../../platform/lifetime/use-model-version';
 import { useOwned } from '../../platform/lifetime/use-owned';
@@ -20,23 +21,55 @@ import './breathing.css';
 /** The background of the overview and the run. */
 export const BREATHING_GRADIENT: VerticalGradient = { colors: [0xff387faf, 0xff49a7cb], stops: [0.2, 1.0] };
 
-/** `child`, fading to opacity 1 or 0 over 300 ms; at 0 it still takes taps. */
-function opacityWrapped(child: ReactNode, condition: boolean | undefined, className = '') {
+/** What a screen reader hears when the run is over. */
+export const COMPLETED_ANNOUNCEMENT = 'Exercise complete';
+
+interface OpacityWrappedProps {
+  children: ReactNode;
+  condition: boolean | undefined;
+  className?: string;
+  ref?: RefObject<HTMLDivElement | null>;
+}
+
+/** `children`, fading to opacity 1 or 0 over 300 ms; at 0 they still take taps. */
+function OpacityWrapped({ children, condition, className = '', ref }: OpacityWrappedProps) {
   return (
-    <div className={`opacity-wrapped ${className}`} style={{ opacity: condition ? 1 : 0 }}>
-      {child}
+    <div ref={ref} className={`opacity-wrapped ${className}`} style={{ opacity: condition ? 1 : 0 }}>
+      {children}
     </div>
   );
 }
 
 /**
+ * Takes the hidden controls out of the accessibility tree and the tab order, so that a screen
+ * reader never lands on something the eye cannot see; they still take taps where they stand.
+ * The buttons come from the page kit, so their tab stops are set here.
+ */
+function useHiddenFromAssistiveTech(refs: readonly RefObject<HTMLElement | null>[], hidden: boolean) {
+  useLayoutEffect(() => {
+    for (const ref of refs) {
+      const element = ref.current;
+      if (!element) continue;
+      if (hidden) element.setAttribute('aria-hidden', 'true');
+      else element.removeAttribute('aria-hidden');
+      for (const button of element.querySelectorAll('button')) button.tabIndex = hidden ? -1 : 0;
+    }
+  });
+}
+
+/**
  * One breathing run on a full page: start, a countdown from 3, then the exercise's steps with
  * the breathing circle until its running time is over, and the completion page in its place.
+ *
+ * While the controls are hidden, a screen reader finds a "Show controls" button first; it
+ * brings them back and moves there, and they stay while one of them has focus, so pausing,
+ * continuing and closing need nothing but activations.
  */
 export function BreatheScreen({ exercise }: { exercise: BreathingExercise }) {
   const stack = useRouteStack();
   const messenger = useHostMessenger();
   const native = useNativeAppBloc();
+  const texts = useLocalizations();
   const { width, height } = useMediaSize();
   const run = useOwned(
     () =>
@@ -55,11 +88,55 @@ export function BreatheScreen({ exercise }: { exercise: BreathingExercise }) {
     return () => document.removeEventListener('visibilitychange', onVisibilityChange);
   }, [run]);
 
+  const heading = useRef<HTMLHeadingElement>(null);
+  const reveal = useRef<HTMLButtonElement>(null);
+  const layers = useRef<HTMLDivElement>(null);
+  const close = useRef<HTMLDivElement>(null);
+  const action = useRef<HTMLDivElement>(null);
+  const focusActionOnShow = useRef(false);
+  const controlsHidden = !!run && !run.showControls;
+  const contentHidden = !!run && !run.showContent;
+  useHiddenFromAssistiveTech([close, action], controlsHidden || contentHidden);
+
+  // Focus never stays on what fades out: from hidden controls it goes to the button that brings
+  // them back, from the fading page to its heading; and to the action button once shown.
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    const within = (ref: RefObject<HTMLElement | null>) => !!focused && !!ref.current?.contains(focused);
+    if (contentHidden) {
+      if (within(layers) || within(reveal)) heading.current?.focus({ preventScroll: true });
+    } else if (controlsHidden) {
+      if (within(close) || within(action)) reveal.current?.focus({ preventScroll: true });
+    } else if (focusActionOnShow.current) {
+      focusActionOnShow.current = false;
+      action.current?.querySelector('button')?.focus({ preventScroll: true });
+    }
+  }, [controlsHidden, contentHidden]);
+
   // As high as the screen is wide; on a screen too short for that, as high as there is room.
   const circleSize = Math.max(0, Math.min(width, height - 32 - 36));
   const buttonKey = !run?.hasStarted ? 'animated-exercise-control-start' : run.isPaused ? 'animated-exercise-control-play' : 'animated-exercise-control-pause';
-  // What screen readers hear: the countdown figures and each step word, as they come.
-  const announcement = !run || run.breathingState === 'idle' ? '' : run.breathingState === 'countdown' ? run.breathingText : run.getBreathingText();
+  // What screen readers hear: the countdown figures and each step word, as they come, and the end.
+  const announcement =
+    !run || run.breathingState === 'idle'
+      ? ''
+      : !run.showContent
+        ? COMPLETED_ANNOUNCEMENT
+        : run.breathingState === 'countdown'
+          ? run.breathingText
+          : run.getBreathingText();
+
+  const controlFocus = {
+    onFocus: () => run?.controlsFocused(true),
+    onBlur: (event: FocusEvent) => {
+      const next = event.relatedTarget as Node | null;
+      if (!close.current?.contains(next) && !action.current?.contains(next)) run?.controlsFocused(false);
+    },
+    // A tap on a hidden control must not give it focus, which the eye could not follow.
+    onMouseDown: (event: MouseEvent) => {
+      if (controlsHidden) event.preventDefault();
+    },
+  };
 
   return (
     <main
@@ -69,35 +146,67 @@ export function BreatheScreen({ exercise }: { exercise: BreathingExercise }) {
       // Keys count as taps, so that keyboard and switch users bring the hidden controls back.
       onKeyDown={() => run?.tappedScreen()}
     >
-      {run &&
-        opacityWrapped(
-          <>
-            <div className="breathe-column">
-              <div className="breathe-circle-group" style={{ height: circleSize }}>
-                <BreatheCircleWidget controller={run.breatheController} borderController={run.borderController} />
-                <span className="breathe-text" aria-hidden="true">
+      <h1 ref={heading} className="visually-hidden" tabIndex={-1}>
+        {texts.get('animated-exercise-box-breathing-title')}
+      </h1>
+      {controlsHidden && (
+        <button
+          ref={reveal}
+          type="button"
+          className="breathe-reveal"
+          // Its own click brings the controls back; as a tap on the page, Enter or Space would
+          // remove it before that click.
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
+          }}
+          onClick={(event) => {
+            event.stopPropagation();
+            focusActionOnShow.current = true;
+            run.tappedScreen();
+          }}
+        >
+          Show controls
+        </button>
+      )}
+      {run && (
+        <OpacityWrapped condition={run.showContent} className="breathe-layers" ref={layers}>
+          <div className="breathe-column">
+            <div className="breathe-circle-group" style={{ height: circleSize }}>
+              <BreatheCircleWidget controller={run.breatheController} borderController={run.borderController} />
+              <span className="breathe-text" aria-hidden="true">
+                {/* A new element for each step, so that a step can show itself by fading in. */}
+                <span key={run.stepCount} className="breathe-word">
                   {run.getBreathingText()}
                 </span>
-              </div>
-              {opacityWrapped(<ExerciseProgressBar progress={run.exerciseProgress} />, run.hasStarted && !run.isPaused, 'breathe-progress-group')}
+              </span>
             </div>
-            {opacityWrapped(<CloseControl onPressed={() => native.closeFlutterScreen()} />, run.showControls)}
-            {opacityWrapped(
-              <div className="breathe-action" onClick={(e) => e.stopPropagation()}>
-                <HighlightedActionButton
-                  stringKey={buttonKey}
-                  onPressed={() => {
-                    // Hidden controls take taps but do nothing with them.
-                    if (run.showControls) run.actionButtonTapped();
-                  }}
-                />
-              </div>,
-              run.showControls,
-            )}
-          </>,
-          run.showContent,
-          'breathe-layers',
-        )}
+            <OpacityWrapped condition={run.hasStarted && !run.isPaused} className="breathe-progress-group">
+              <ExerciseProgressBar progress={run.exerciseProgress} />
+            </OpacityWrapped>
+          </div>
+          <div ref={close} {...controlFocus}>
+            <OpacityWrapped condition={run.showControls}>
+              <CloseControl onPressed={() => native.closeFlutterScreen()} />
+            </OpacityWrapped>
+          </div>
+          <div ref={action} {...controlFocus}>
+            <OpacityWrapped condition={run.showControls}>
+              <div className="breathe-action">
+                {/* Only the button takes its taps; beside it, a tap is a tap on the page. */}
+                <span className="breathe-action-button" onClick={(e) => e.stopPropagation()}>
+                  <HighlightedActionButton
+                    stringKey={buttonKey}
+                    onPressed={() => {
+                      // Hidden controls take taps but do nothing with them.
+                      if (run.showControls) run.actionButtonTapped();
+                    }}
+                  />
+                </span>
+              </div>
+            </OpacityWrapped>
+          </div>
+        </OpacityWrapped>
+      )}
       <div className="visually-hidden" aria-live="polite" aria-atomic="true">
         {/* An invisible mark on every other step, so that a word that repeats is read again. */}
         {announcement && announcement + (run!.stepCount % 2 ? '' : '\u2060')}

@@ -249,6 +249,22 @@ describe('a box-breathing run', () => {
     expect(run.showControls).toBe(false);
   });
 
+  it('keeps the controls while one of them has focus, and hides them 2 s after focus leaves', () => {
+    const { run, at } = start();
+    run.actionButtonTapped();
+    at(3000);
+    expect(run.showControls).toBe(false);
+    run.tappedScreen();
+    run.controlsFocused(true);
+    at(30_000);
+    expect(run.showControls).toBe(true);
+    run.controlsFocused(false);
+    at(31_999);
+    expect(run.showControls).toBe(true);
+    at(32_000);
+    expect(run.showControls).toBe(false);
+  });
+
   it('holds the screen awake while it counts down and runs, and lets go while paused', () => {
     const { run, at, wakeLock } = start();
     expect(wakeLock.held).toBe(false);

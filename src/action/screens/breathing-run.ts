@@ -6,6 +6,7 @@ import { FrameTicker } from '../../platform/animation/frame-ticker';
 import { debugPrint } from '../../platform/diagnostics';
 import type { Clock } from '../../platform/scheduling/clock';
 import { TimedSequence, type Timed } from '../../platform/scheduling/timed-sequence';
+import { Timers } from '../../platform/scheduling/timers';
 import { ScreenWakeLock, type WakeLock } from '../../platform/wake-lock/screen-wake-lock';
 import { BreathingState, type BreathingAction, type BreathingExercise } from './breathing-exercise';
 
@@ -53,16 +54,20 @@ export class BreathingRun {
   /** Counts the steps taken, so that a step word that repeats is announced again. */
   stepCount = 0;
   private paused = false;
+  /** A control has focus: someone is about to use it, so the controls do not hide by themselves. */
+  private controlsInUse = false;
 
   private readonly ticker: FrameTicker;
   private readonly clock: Clock;
+  /** Owns every timer, sequence, controller and subscription of the run. */
+  private readonly timers: Timers;
   private readonly wakeLock: WakeLock;
   private readonly log: (line: string) => void;
   private readonly onCompleted: () => void;
   private readonly tapEvents = new Subject<void>();
   private readonly tapSubscription: Subscription;
   private hideTimer: (() => void) | null = null;
-  private countdownSubscription: TimedSequence<number> | null = null;
+  private countdownSubscription: (TimedSequence<number> & { release: () => void }) | null = null;
   private animationSubscription: TimedSequence<BreathingAction> | null = null;
   private readonly listeners = new Set<() => void>();
   private changes = 0;
@@ -74,14 +79,17 @@ export class BreathingRun {
   ) {
     this.ticker = ticker;
     this.clock = ticker.clock;
+    this.timers = new Timers(this.clock);
     this.onCompleted = onCompleted;
     this.log = log;
     this.wakeLock = wakeLock ?? new ScreenWakeLock();
-    this.breatheController = this.setupBreatheController();
-    this.borderController = this.setupBorderController();
-    this.exerciseDurationController = this.setupExerciseDurationController();
+    this.timers.own(() => this.wakeLock.dispose());
+    this.breatheController = this.owned(this.setupBreatheController());
+    this.borderController = this.owned(this.setupBorderController());
+    this.exerciseDurationController = this.owned(this.setupExerciseDurationController());
     this.exerciseProgress = this.exerciseDurationController;
     this.tapSubscription = this.setupScreenTapManagement();
+    this.timers.own(() => this.tapSubscription.unsubscribe());
   }
 
   get isPaused(): boolean {
@@ -117,9 +125,9 @@ export class BreathingRun {
   setupScreenTapManagement(): Subscription {
     return this.tapEvents.subscribe(() => {
       this.hideTimer?.();
-      this.hideTimer = this.clock.setTimeout(() => {
+      this.hideTimer = this.timers.setTimeout(() => {
         this.hideTimer = null;
-        if (!this.paused) this.hideExternalElements();
+        if (!this.paused && !this.controlsInUse) this.hideExternalElements();
       }, HIDE_CONTROLS_AFTER);
     });
   }
@@ -131,9 +139,19 @@ export class BreathingRun {
     this.tapEvents.next();
   }
 
+  /**
+   * A control took focus, or focus left them all. Once it leaves, the controls hide after the
+   * usual time, as after a tap.
+   */
+  controlsFocused(focused: boolean): void {
+    if (this.controlsInUse === focused) return;
+    this.controlsInUse = focused;
+    if (!focused && this.showControls) this.tapEvents.next();
+  }
+
   /** The action button: start, cancel the countdown, pause or continue. */
   actionButtonTapped(): void {
-    this.countdownSubscription?.cancel();
+    this.countdownSubscription?.release();
     this.countdownSubscription = null;
     switch (this.breathingState) {
       case BreathingState.idle:
@@ -155,7 +173,7 @@ export class BreathingRun {
     this.updateBreathingText(String(from));
     this.setNewState(BreathingState.countdown);
     this.wakeLock.hold();
-    this.countdownSubscription = new TimedSequence(
+    this.countdownSubscription = this.ownedSequence(
       this.countdown(from - 1),
       (v, time) => {
         if (v !== 0) {
@@ -165,7 +183,7 @@ export class BreathingRun {
           this.runAnimations(time);
         }
       },
-      { ticker: this.ticker, start: at },
+      at,
     );
   }
 
@@ -178,13 +196,13 @@ export class BreathingRun {
   runAnimations(at = this.clock.now()): void {
     this.hideExternalElements();
     this.exerciseDurationController.forward({ startTime: at });
-    this.animationSubscription = new TimedSequence(
+    this.animationSubscription = this.ownedSequence(
       this.animationStream(),
       (action, time) => {
         this.stepCount++;
         this.setNewState(action.type, () => this.animateByState(action.type, delay(action.duration), undefined, time));
       },
-      { ticker: this.ticker, start: at },
+      at,
     );
   }
 
@@ -328,16 +346,19 @@ export class BreathingRun {
 
   dispose(): void {
     this.disposed = true;
-    this.animationSubscription?.cancel();
-    this.countdownSubscription?.cancel();
-    this.hideTimer?.();
-    this.hideTimer = null;
-    this.tapSubscription.unsubscribe();
-    this.breatheController.dispose();
-    this.borderController.dispose();
-    this.exerciseDurationController.dispose();
-    this.wakeLock.dispose();
     this.listeners.clear();
+    this.timers.dispose();
+    this.hideTimer = null;
+  }
+
+  private owned(controller: AnimationController): AnimationController {
+    this.timers.own(() => controller.dispose());
+    return controller;
+  }
+
+  private ownedSequence<T>(steps: Iterator<Timed<T>>, onValue: (value: T, time: number) => void, at: number) {
+    const sequence = new TimedSequence(steps, onValue, { ticker: this.ticker, start: at });
+    return Object.assign(sequence, { release: this.timers.own(() => sequence.cancel()) });
   }
 
   private requestRebuild(): void {

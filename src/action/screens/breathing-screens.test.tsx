@@ -20,6 +20,8 @@ const FRAME = 16;
 
 const feedbackCall = (positive: boolean): HostCall => ({ channel: FEEDBACK_CHANNEL, method: 'logFeedback', args: positive });
 const button = (name: string) => screen.getByRole('button', { name });
+// Hidden controls are out of the accessibility tree but still where a finger can tap them.
+const hiddenButton = (name: string) => screen.getByRole('button', { name, hidden: true });
 const visible = (element: HTMLElement) => element.closest<HTMLElement>('.opacity-wrapped')!.style.opacity === '1';
 const circleText = () => document.querySelector('.breathe-text')!.textContent;
 
@@ -72,7 +74,7 @@ describe('BreathingExerciseOverviewScreen', () => {
   it('replaces itself with the run, so that back cannot return to it', async () => {
     const { host } = await openRun();
     expect(button('START')).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'Box-Breathing' })).not.toBeInTheDocument();
+    expect(screen.queryByText("Here's what we'll do")).not.toBeInTheDocument();
     const id = host.pressBack();
     await wait(0);
     // Nothing to pop: the host takes the back action.
@@ -99,12 +101,13 @@ describe('BreatheScreen', () => {
     await wait(1000);
     expect(circleText()).toBe('Inhale');
     expect(screen.getByText('Inhale', { selector: '[aria-live="polite"]' })).toBeInTheDocument();
-    expect(visible(button('PAUSE'))).toBe(false);
-    expect(visible(button('Close'))).toBe(false);
+    expect(visible(hiddenButton('PAUSE'))).toBe(false);
+    expect(visible(hiddenButton('Close'))).toBe(false);
+    expect(screen.queryByRole('button', { name: 'PAUSE' })).not.toBeInTheDocument();
 
     // Hidden, the action button takes the tap and does nothing with it.
-    fireEvent.click(button('PAUSE'));
-    expect(visible(button('PAUSE'))).toBe(false);
+    fireEvent.click(hiddenButton('PAUSE'));
+    expect(visible(hiddenButton('PAUSE'))).toBe(false);
     await wait(4000);
     expect(circleText()).toBe('Hold');
 
@@ -119,9 +122,49 @@ describe('BreatheScreen', () => {
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe(progress);
 
     fireEvent.click(button('PLAY'));
-    expect(button('PAUSE')).toBeInTheDocument();
-    expect(visible(button('PAUSE'))).toBe(false);
+    expect(hiddenButton('PAUSE')).toBeInTheDocument();
+    expect(visible(hiddenButton('PAUSE'))).toBe(false);
     expect(visible(screen.getByRole('progressbar'))).toBe(true);
+  });
+
+  it('lets a screen reader pause, continue and close with activations alone, focus never left on a hidden control', async () => {
+    const { host } = await openRun();
+    expect(screen.getByRole('heading', { level: 1, name: 'Box-Breathing' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Show controls' })).not.toBeInTheDocument();
+    fireEvent.click(button('START'));
+    await wait(3000 + FRAME);
+    expect(screen.queryByRole('button', { name: 'PAUSE' })).not.toBeInTheDocument();
+
+    fireEvent.click(button('Show controls'));
+    expect(document.activeElement).toBe(button('PAUSE'));
+    // Held open while a control has focus: reaching the close control takes a screen reader a while.
+    await wait(10_000);
+    expect(visible(button('PAUSE'))).toBe(true);
+    fireEvent.click(button('PAUSE'));
+    expect(button('PLAY')).toBeInTheDocument();
+    fireEvent.click(button('PLAY'));
+    expect(visible(hiddenButton('PAUSE'))).toBe(false);
+    expect(document.activeElement).toBe(button('Show controls'));
+
+    fireEvent.click(button('Show controls'));
+    fireEvent.click(button('Close'));
+    expect(host.calls()).toEqual([nativeCall('closeFlutterScreen', null)]);
+  });
+
+  it('takes a tap beside the action button as a tap on the page', async () => {
+    await openRun();
+    fireEvent.click(button('START'));
+    await wait(3000 + FRAME);
+    fireEvent.click(document.querySelector('.breathe-action')!);
+    expect(visible(button('PAUSE'))).toBe(true);
+    expect(button('PAUSE')).toBeInTheDocument();
+  });
+
+  it('tells a screen reader when the exercise is over', async () => {
+    await openRun();
+    fireEvent.click(button('START'));
+    await wait(103_000 + FRAME);
+    expect(document.querySelector('.breathe-page [aria-live="polite"]')).toHaveTextContent('Exercise complete');
   });
 
   it('scales the circle with the breath', async () => {
@@ -137,8 +180,8 @@ describe('BreatheScreen', () => {
     const { host } = await openRun();
     fireEvent.click(button('START'));
     await wait(3000 + FRAME);
-    expect(visible(button('Close'))).toBe(false);
-    fireEvent.click(button('Close'));
+    expect(visible(hiddenButton('Close'))).toBe(false);
+    fireEvent.click(hiddenButton('Close'));
     expect(host.calls()).toEqual([nativeCall('closeFlutterScreen', null)]);
   });
 

@@ -37,7 +37,7 @@ function showJournal() {
 const list = () => screen.getByLabelText('Journal');
 const sections = () => [...list().querySelectorAll<HTMLElement>('.sticky-section-list-section')];
 const headers = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
-const entriesIn = (section: HTMLElement) => within(section).getAllByRole('button');
+const entriesIn = (section: HTMLElement) => within(section).getAllByRole('article');
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -47,7 +47,7 @@ describe('JournalScreen', () => {
     act(() => sources.user(aUser()));
     expect(screen.queryByLabelText('Journal')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(document.querySelector('.journal-screen')?.textContent).toBe('');
+    expect(document.querySelector('.journal-screen')?.textContent).toBe('Journal');
   });
 
   it('shows one section per day, newest first, with a divider between neighbours only', () => {
@@ -93,9 +93,10 @@ describe('JournalScreen', () => {
     // Nothing is measured here, so the layout is the estimates': stop half a header before the end.
     const end = parseFloat(sections()[0]!.style.height);
     const headerHeight = parseFloat(sections()[0]!.querySelector<HTMLElement>('.sticky-section-list-row')!.style.top);
+    // The journal scrolls the page.
+    vi.spyOn(window, 'scrollY', 'get').mockReturnValue(end - headerHeight / 2);
     act(() => {
-      list().scrollTop = end - headerHeight / 2;
-      fireEvent.scroll(list());
+      fireEvent.scroll(window);
     });
     expect(fade(0)).toBe('0.5');
     expect(fade(1)).toBe('1');
@@ -116,7 +117,7 @@ describe('JournalScreen', () => {
     expect(within(alert).getByText(SUPPORT_ADDRESS).tagName).toBe('STRONG');
     // The journal stays underneath, out of sight and out of reach, keeping its place.
     expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(screen.queryAllByRole('heading')).toEqual([]);
+    expect(screen.queryAllByRole('heading', { level: 2 })).toEqual([]);
 
     act(() => sources.send('mood-assessments', 'user-1', [aMood('m1', at('2021-03-04T09:00'))]));
     expect(screen.queryByRole('alert')).toBeNull();
@@ -132,7 +133,7 @@ describe('JournalScreen', () => {
     expect(screen.getByText('private to user-1')).toBeInTheDocument();
 
     act(() => sources.user(aUser('user-2', at('2020-06-01T08:00'))));
-    expect(document.querySelector('.journal-screen')?.textContent).toBe('');
+    expect(document.querySelector('.journal-screen')?.textContent).toBe('Journal');
     act(() => sources.fail('mood-assessments', 'user-2', new Error('bad mood record')));
     expect(screen.getByRole('alert')).toBeInTheDocument();
     expect(screen.queryByText('private to user-1')).toBeNull();
@@ -182,7 +183,8 @@ describe('_segmentEntries', () => {
     const times = fc.array(fc.integer({ min: Date.parse('2019-01-01'), max: Date.parse('2023-01-01') }), { maxLength: 60 });
     fc.assert(
       fc.property(times, (ms) => {
-        const entries: JournalEntryData[] = ms.map((t, i) => ({
+        // Newest first, as the bloc hands them over.
+        const entries: JournalEntryData[] = [...ms].sort((a, b) => b - a).map((t, i) => ({
           createdAt: new Date(t),
           checkedInAt: new Date(t),
           description: { kind: 'freeformWrite', entry: aNote(`n${i}`, new Date(t)) },

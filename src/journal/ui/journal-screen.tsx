@@ -4,12 +4,10 @@ import { StickySectionList, type HeaderState, type ListSection } from '../../pla
 import { useDevicePixelRatio } from '../../platform/media/device-pixel-ratio';
 import { useObservable } from '../../platform/streams/use-observable';
 import { PICTURE_SIZES } from '../../utils/pictures';
-import { NoOverscrollBehavior } from '../../utils/scroll';
 import { JournalBloc, type JournalBlocOptions, type JournalEvent } from '../bloc/journal-bloc';
 import { JournalBlocSlot } from '../bloc/journal-bloc-slot';
 import { JournalEntry } from './entries/journal-entry';
 import type { JournalEntryData } from './entries/journal-entry-data';
-import '../../utils/scroll.css';
 import './journal-screen.css';
 
 /** Where the error text asks users to write. */
@@ -26,6 +24,8 @@ export default function JournalScreen() {
   const failed = latest?.kind === 'error';
   return (
     <main className="journal-screen">
+      {/* Drawn nowhere, but names the screen for screen readers and takes focus when it opens. */}
+      <h1 className="visually-hidden">Journal</h1>
       {/* Kept, hidden, under the error view, so the next list comes back where the user was. */}
       {shown && (
         <div className="journal-screen-list" hidden={failed} inert={failed}>
@@ -71,7 +71,7 @@ export const Journal = memo(function Journal({ entries, onTap }: JournalProps) {
   const hairline = 1 / useDevicePixelRatio();
   const renderItem = useCallback((data: JournalEntryData) => <JournalEntry data={data} onTap={onTap} />, [onTap]);
   return (
-    <div style={{ height: '100%', ['--journal-hairline' as string]: `${hairline}px` }}>
+    <div style={{ ['--journal-hairline' as string]: `${hairline}px` }}>
       <StickySectionList
         sections={days}
         itemKey={keyOf}
@@ -81,7 +81,6 @@ export const Journal = memo(function Journal({ entries, onTap }: JournalProps) {
         estimateItemHeight={estimateHeight}
         estimateHeaderHeight={HEADER_HEIGHT}
         trailingSpace={64}
-        className={NoOverscrollBehavior}
         aria-label="Journal"
       />
     </div>
@@ -89,11 +88,10 @@ export const Journal = memo(function Journal({ entries, onTap }: JournalProps) {
 });
 
 /**
- * Groups the entries by the calendar day of `checkedInAt`, newest first; the groups come in
- * the order of their newest entry. Items at the same instant keep no particular order.
+ * Groups the entries, newest first as the bloc sorts them, by the calendar day of
+ * `checkedInAt`; the groups come in the order of their newest entry.
  */
-export function _segmentEntries(entries: readonly JournalEntryData[]): JournalDay[] {
-  const sorted = [...entries].sort((a, b) => b.checkedInAt.getTime() - a.checkedInAt.getTime());
+export function _segmentEntries(sorted: readonly JournalEntryData[]): JournalDay[] {
   const days = new Map<string, JournalEntryData[]>();
   // Formatting is the slow part: format once per local day, not once per entry.
   const labels = new Map<number, string>();

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDisplay } from '../testing/fake-display';
 import { installRecordingCanvases } from '../testing/recording-canvases';
 import { CanvasView } from './canvas-view';
@@ -70,6 +70,27 @@ describe('CanvasView', () => {
     expect(paints.map((p) => p.label)).toEqual(['old', 'new']);
     rerender(<CanvasView painter={new TestPainter('eager', true)} />);
     expect(paints.map((p) => p.label)).toEqual(['old', 'new', 'eager']);
+  });
+
+  it('clears and repaints in place for a new picture, sizing the canvas only for a new box or density', () => {
+    const width = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width')!;
+    const sized = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, 'width', 'set').mockImplementation(function (this: HTMLCanvasElement, value: number) {
+      sized(value);
+      width.set!.call(this, value);
+    });
+    try {
+      const { rerender, container } = render(<CanvasView painter={new TestPainter('a', true)} />);
+      rerender(<CanvasView painter={new TestPainter('b', true)} />);
+      rerender(<CanvasView painter={new TestPainter('c', true)} />);
+      expect(paints.map((p) => p.label)).toEqual(['a', 'b', 'c']);
+      expect(sized.mock.calls).toEqual([[384]]);
+      expect(canvases.contextOf(container.querySelector('canvas')!)!.calls.filter((c) => c.name === 'clearRect')).toHaveLength(2);
+      display.setDevicePixelRatio(2);
+      expect(sized.mock.calls).toEqual([[384], [256]]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('lets go of its resolution listener and resize observer when it unmounts', () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualClock } from '../testing/manual-clock';
 import { Timers } from './timers';
 
 beforeEach(() => {
@@ -60,5 +61,37 @@ describe('Timers', () => {
     vi.advanceTimersByTime(10);
 
     expect(ran).toEqual(['theirs']);
+  });
+
+  it('runs on the clock it is given, and leaves nothing on it when disposed', () => {
+    const clock = new ManualClock(16);
+    const timers = new Timers(clock);
+    const ran: string[] = [];
+    timers.setTimeout(() => ran.push(`timeout at ${clock.now()}`), 100);
+    timers.requestFrame((time) => ran.push(`frame at ${time}`));
+    clock.advance(100);
+    expect(ran).toEqual(['frame at 16', 'timeout at 100']);
+    timers.setTimeout(() => ran.push('late'), 100);
+    timers.requestFrame(() => ran.push('late frame'));
+    expect(clock.pendingCount).toBe(2);
+    timers.dispose();
+    expect(clock.pendingCount).toBe(0);
+    clock.advance(1000);
+    expect(ran).toHaveLength(2);
+  });
+
+  it('releases what it owns once, the latest first, also when one was released early', () => {
+    const timers = new Timers(new ManualClock());
+    const released: string[] = [];
+    timers.own(() => released.push('subscription'));
+    const controller = timers.own(() => released.push('controller'));
+    timers.own(() => released.push('wake lock'));
+    controller();
+    controller();
+    timers.dispose();
+    timers.dispose();
+    expect(released).toEqual(['controller', 'wake lock', 'subscription']);
+    timers.own(() => released.push('after'));
+    expect(released.at(-1)).toBe('after');
   });
 });

@@ -1,7 +1,7 @@
 import { useLocalizations } from '../../localization/use-localizations';
 import type { StringKey } from '../../localization/zelvari-localizations';
 import { RaisedButton } from '../../platform/material/buttons';
-import { cssColor } from '../gradient';
+import { cssColor } from '../../platform/canvas/argb';
 
 export interface RoundedButtonProps {
   radius: number;

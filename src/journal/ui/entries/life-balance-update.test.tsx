@@ -57,8 +57,8 @@ describe('LifeBalanceUpdate', () => {
   it('shows a fall in coral pointing down and a rise in mint pointing up, by the size of the change', () => {
     const { container } = render(<LifeBalanceUpdate delta={{ ...oldest, social: change(4, -3), love: change(7, 2) }} />);
     const [love, , , , , social] = cells(container);
-    expect(love).toEqual({ area: 'Love', score: '7', arrow: 'rgb(126, 217, 195)', change: '2' });
-    expect(social).toEqual({ area: 'Social life', score: '4', arrow: 'rgb(242, 136, 135)', change: '3' });
+    expect(love).toEqual({ area: 'Love', score: '7', arrow: 'var(--zelvari-journal-mint, #7ed9c3)', change: '2' });
+    expect(social).toEqual({ area: 'Social life', score: '4', arrow: 'var(--zelvari-journal-coral, #f28887)', change: '3' });
   });
 
   it('leaves the number of an area without a score blank', () => {
@@ -82,16 +82,19 @@ describe('LifeBalanceUpdate', () => {
     expect(lifeWheelDataOf({ ...oldest, health: change(undefined) }).slices[2]).toEqual({ score: 0, color: 0xfff9e39a });
   });
 
-  it('keeps the wheel it drew when new data comes to the same place, and draws the new data on the next repaint', () => {
+  it('draws the wheel again when the ratings of the same check-in change, and only then', () => {
     const { container, rerender } = render(<LifeBalanceUpdate delta={oldest} />);
     const wheel = canvases.contextOf(container.querySelector('canvas')!)!;
-    const paints = () => wheel.calls.filter((call) => call.name === 'setTransform').length;
+    // The faint rim is stroked once in every paint.
+    const paints = () => wheel.calls.filter((call) => call.name === 'stroke').length;
+    expect(paints()).toBe(1);
+    rerender(<LifeBalanceUpdate delta={{ ...oldest }} />);
     expect(paints()).toBe(1);
     rerender(<LifeBalanceUpdate delta={{ ...oldest, career: change(10, 7) }} />);
-    expect(paints()).toBe(1);
-    expect(wheel.fillAt(...inWedge(1, 30))).not.toBe('#f2ae9e');
-    display.setDevicePixelRatio(3);
     expect(paints()).toBe(2);
+    expect(wheel.fillAt(...inWedge(1, 60))).toBe('#f2ae9e');
+    display.setDevicePixelRatio(3);
+    expect(paints()).toBe(3);
     expect(wheel.fillAt(...inWedge(1, 60, 3))).toBe('#f2ae9e');
   });
 });
