@@ -1,8 +1,9 @@
-import { memberOf, type HostValue } from '../../platform/messaging/host-value';
+import { HostFloat, memberOf, type HostRecord, type HostValue } from '../../platform/messaging/host-value';
 import { Uri, UriSyntaxError } from '../../platform/values/uri';
 import {
   describeValue,
   fail,
+  MAX_TIME_MS,
   readKeyedRecords,
   readMap,
   readNumberTime,
@@ -105,8 +106,24 @@ export function journalEntryFromFirebase(record: FirebaseJournalEntry, ownerId: 
   };
 }
 
-/** Every free note of a journal-entries event, in order. */
-export function readJournalEntriesEvent(event: HostValue | undefined, ownerId: string | undefined, path: Path): JournalEntry[] {
+/**
+ * The notes of the last event read with it, as host values and as records: a note sent again
+ * unchanged keeps its record, so what is drawn from it need not be drawn again. One per stream
+ * of one user's notes.
+ */
+export class KnownNotes {
+  /** @internal */ last: { readonly keys: string[]; readonly event: HostRecord; readonly entries: JournalEntry[]; at?: Map<string, number> } | undefined;
+}
+
+/**
+ * Every free note of a journal-entries event, in order. With `known` (the notes of the last
+ * event read with it), unchanged notes give the records they gave then; it then holds this
+ * event's notes.
+ */
+export function readJournalEntriesEvent(event: HostValue | undefined, ownerId: string | undefined, path: Path, known?: KnownNotes): JournalEntry[] {
+  const quick = isPlainRecord(event) ? quickEntries(event, ownerId, undefined, known) : undefined;
+  if (quick) return quick;
+  if (known) known.last = undefined;
   return convertJournalEntries(event, path).map((record) => journalEntryFromFirebase(record, ownerId));
 }
 
@@ -115,7 +132,127 @@ export function readJournalEntriesEvent(event: HostValue | undefined, ownerId: s
  * goals' notes in one list in the event's order. Null means no notes.
  */
 export function readGoalJournalEntriesEvent(event: HostValue | undefined, ownerId: string | undefined, path: Path): JournalEntry[] {
+  if (isPlainRecord(event)) {
+    const all: JournalEntry[] = [];
+    let quick = true;
+    for (const goalId of Object.keys(event)) {
+      const notes = event[goalId];
+      const entries = isPlainRecord(notes) ? quickEntries(notes, ownerId, goalId, undefined) : undefined;
+      if (!entries) {
+        quick = false;
+        break;
+      }
+      for (let i = 0; i < entries.length; i++) all.push(entries[i]!);
+    }
+    if (quick) return all;
+  }
   return readRecords(event, path, (notes, goalPath, goalId) =>
     readRecords(readMap(notes, goalPath), goalPath, (note, at) => journalEntryFromFirebase(FirebaseJournalEntry.from(note, at), ownerId, goalId)),
   ).flat();
+}
+
+// The quick reading: for maps as JSON.parse builds them, one pass straight to the notes,
+// without the host records in between or a path per note. It gives up (undefined) on anything
+// out of the ordinary, from a Map to any fault, and the careful reading above then gives the
+// same records or words the fault.
+
+function isPlainRecord(value: HostValue | undefined): value is HostRecord {
+  return typeof value === 'object' && value !== null && !(value instanceof Map) && !Array.isArray(value) && !(value instanceof HostFloat);
+}
+
+const isOptionalText = (value: HostValue | undefined): value is string | null | undefined =>
+  value === undefined || value === null || typeof value === 'string';
+
+/** A time as {@link readNumberTime} reads it; undefined where it would fail. */
+function quickTime(value: HostValue | undefined): number | undefined {
+  if (typeof value !== 'number') return undefined;
+  const ms = Math.trunc(value) + 0;
+  return ms <= MAX_TIME_MS && ms >= -MAX_TIME_MS ? ms : undefined;
+}
+
+function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: string | undefined, known: KnownNotes | undefined): JournalEntry[] | undefined {
+  const keys = Object.keys(notes);
+  const entries = new Array<JournalEntry>(keys.length);
+  const last = known?.last;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    const value = notes[key];
+    let entry: JournalEntry | undefined;
+    if (last) {
+      // A collection sent again mostly keeps its order: look a key up only where it moved.
+      let at: number | undefined = last.keys[i] === key ? i : undefined;
+      if (at === undefined && Object.hasOwn(last.event, key)) {
+        last.at ??= new Map(last.keys.map((k, j) => [k, j]));
+        at = last.at.get(key);
+      }
+      if (at !== undefined && sameValue(last.event[key], value)) entry = last.entries[at];
+    }
+    entry ??= quickEntry(value, ownerId, goalId);
+    if (entry === undefined) return undefined;
+    entries[i] = entry;
+  }
+  if (known) known.last = { keys, event: notes, entries };
+  return entries;
+}
+
+function quickEntry(value: HostValue | undefined, ownerId: string | undefined, goalId: string | undefined): JournalEntry | undefined {
+  if (!isPlainRecord(value)) return undefined;
+  const { id, attachments, taskId } = value;
+  const createdAt = quickTime(value.createdAt);
+  const loggedAt = quickTime(value.loggedAt);
+  if (!isOptionalText(id) || createdAt === undefined || loggedAt === undefined || !isOptionalText(taskId)) return undefined;
+  let notes: string | null | undefined;
+  let imageUri: Uri | undefined;
+  if (attachments !== undefined && attachments !== null) {
+    if (!isPlainRecord(attachments)) return undefined;
+    const text = attachments.notes;
+    if (!isOptionalText(text)) return undefined;
+    notes = text;
+    const images = attachments.images;
+    if (images !== undefined && images !== null) {
+      if (!isPlainRecord(images)) return undefined;
+      for (const name of Object.keys(images)) {
+        const image = images[name];
+        if (!isPlainRecord(image) || !isOptionalText(image.servingUrl) || !isOptionalText(image.storagePath)) return undefined;
+      }
+      const url = Object.hasOwn(images, 'featured') ? (images.featured as HostRecord).servingUrl : undefined;
+      if (typeof url === 'string') {
+        try {
+          imageUri = Uri.parse(url);
+        } catch {
+          return undefined;
+        }
+      }
+    }
+  }
+  const created = new Date(createdAt);
+  // Dates are never changed in place, so a note logged when it was made shares one.
+  return {
+    entryId: id ?? undefined,
+    ownerId,
+    goalId,
+    taskId: taskId ?? undefined,
+    createdAt: created,
+    loggedAt: loggedAt === createdAt ? created : new Date(loggedAt),
+    imageUri,
+    notes: notes ?? undefined,
+  };
+}
+
+/**
+ * Whether two values as JSON.parse builds them hold the same, whatever the order of their
+ * members: a note's record never depends on that order (its pictures are looked up by name).
+ */
+function sameValue(a: HostValue | undefined, b: HostValue | undefined): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
+    return true;
+  }
+  if (!isPlainRecord(a) || !isPlainRecord(b)) return false;
+  for (const k in a) if (!Object.hasOwn(b, k) || !sameValue(a[k], b[k])) return false;
+  for (const k in b) if (!Object.hasOwn(a, k)) return false;
+  return true;
 }
