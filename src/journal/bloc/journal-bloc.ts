@@ -181,29 +181,88 @@ function _combineEntries(user: User, free: Items, goal: Items, mood: Items, life
     checkedInAt: user.createdAt,
     description: { kind: 'staticEvent', title: JOINED_TITLE, text: JOINED_TEXT, imageAsset: JOINED_IMAGE },
   };
-  return sortNewestFirst([...free, ...goal, ...mood, ...life, joined]);
+  return mergeNewestFirst([free, goal, mood, life, [joined]]);
 }
 
 /**
- * Sorts on the instants read once per item: with 100,000 items a comparator that reads the
- * dates on every comparison spends most of its time there.
+ * Each source newest first, then one pass that merges them, as a stable sort of the sources one
+ * after another would order them. Hosts send a source in time order (either way) nearly always,
+ * so with 100,000 notes the sort is mostly a check.
  */
-function sortNewestFirst(items: Items): Items {
-  const n = items.length;
-  const times = new Float64Array(n);
-  const order = new Uint32Array(n);
-  for (let i = 0; i < n; i++) {
-    times[i] = items[i]!.checkedInAt.getTime();
-    order[i] = i;
+function mergeNewestFirst(sources: readonly Items[]): Items {
+  const runs = sources.filter((s) => s.length > 0).map(newestFirst);
+  if (runs.length === 1) return runs[0]!.items.slice();
+  const total = runs.reduce((n, r) => n + r.items.length, 0);
+  const merged = new Array<JournalEntryData>(total);
+  const heads = runs.map(() => 0);
+  for (let out = 0; out < total; out++) {
+    let best = -1;
+    let bestTime = -Infinity;
+    for (let r = 0; r < runs.length; r++) {
+      const head = heads[r]!;
+      const run = runs[r]!;
+      // Strictly later only: on a tie the earlier source goes first.
+      if (head < run.items.length && (best < 0 || run.times[head]! > bestTime)) {
+        best = r;
+        bestTime = run.times[head]!;
+      }
+    }
+    merged[out] = runs[best]!.items[heads[best]!++]!;
   }
-  order.sort((a, b) => times[b]! - times[a]!);
-  const sorted = new Array<JournalEntryData>(n);
-  for (let i = 0; i < n; i++) sorted[i] = items[order[i]!]!;
-  return sorted;
+  return merged;
 }
 
+interface Run {
+  readonly items: Items;
+  readonly times: Float64Array;
+}
+
+/** `items` sorted newest first, stably, with the instant of each read once. */
+function newestFirst(items: Items): Run {
+  const n = items.length;
+  const times = new Float64Array(n);
+  let falling = true;
+  let rising = true;
+  for (let i = 0; i < n; i++) {
+    const t = items[i]!.checkedInAt.getTime();
+    times[i] = t;
+    if (i > 0) {
+      if (t > times[i - 1]!) falling = false;
+      else if (t < times[i - 1]!) rising = false;
+    }
+  }
+  if (falling) return { items, times };
+  const order = new Uint32Array(n);
+  if (rising) {
+    // Oldest first: reversed, but items at the same time keep their order.
+    let out = 0;
+    for (let end = n; end > 0; ) {
+      let start = end - 1;
+      while (start > 0 && times[start - 1] === times[end - 1]) start--;
+      for (let i = start; i < end; i++) order[out++] = i;
+      end = start;
+    }
+  } else {
+    for (let i = 0; i < n; i++) order[i] = i;
+    order.sort((a, b) => times[b]! - times[a]! || a - b);
+  }
+  const sorted = new Array<JournalEntryData>(n);
+  const sortedTimes = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    sorted[i] = items[order[i]!]!;
+    sortedTimes[i] = times[order[i]!]!;
+  }
+  return { items: sorted, times: sortedTimes };
+}
+
+// One item per note for as long as the note's record lives: a note sent again unchanged keeps
+// its record, and then its item, so the journal need not draw it again.
+const freeformItems = new WeakMap<JournalEntry, JournalEntryData>();
+
 function _convertToFreeformData(entry: JournalEntry): JournalEntryData {
-  return { createdAt: entry.createdAt, checkedInAt: entry.loggedAt, description: { kind: 'freeformWrite', entry } };
+  let item = freeformItems.get(entry);
+  if (!item) freeformItems.set(entry, (item = { createdAt: entry.createdAt, checkedInAt: entry.loggedAt, description: { kind: 'freeformWrite', entry } }));
+  return item;
 }
 
 /** Goal notes with the titles of their goal and task; a missing goal or task leaves its title out. */
