@@ -91,15 +91,28 @@ export const Journal = memo(function Journal({ entries, onTap }: JournalProps) {
  */
 export function _segmentEntries(sorted: readonly JournalEntryData[]): JournalDay[] {
   const days = new Map<string, JournalEntryData[]>();
-  // Formatting is the slow part: format once per local day, not once per entry.
+  // Reading a date's local calendar fields is slow, and formatting slower: both happen once per
+  // local day, and an entry inside the day just seen only compares its instant with the day's.
   const labels = new Map<number, string>();
+  let dayStart = 0;
+  let dayEnd = 0;
+  let items: JournalEntryData[] = [];
   for (const entry of sorted) {
     const t = entry.checkedInAt;
-    const day = t.getFullYear() * 10000 + t.getMonth() * 100 + t.getDate();
-    let label = labels.get(day);
-    if (label === undefined) labels.set(day, (label = format.format(t)));
-    let items = days.get(label);
-    if (!items) days.set(label, (items = []));
+    const ms = t.getTime();
+    if (!(ms >= dayStart && ms < dayEnd)) {
+      const y = t.getFullYear();
+      const m = t.getMonth();
+      const d = t.getDate();
+      const day = y * 10000 + m * 100 + d;
+      let label = labels.get(day);
+      if (label === undefined) labels.set(day, (label = format.format(t)));
+      let found = days.get(label);
+      if (!found) days.set(label, (found = []));
+      items = found;
+      dayStart = new Date(y, m, d).getTime();
+      dayEnd = new Date(y, m, d + 1).getTime();
+    }
     items.push(entry);
   }
   return [...days].map(([label, items]) => ({ key: label, label, items }));
@@ -110,17 +123,32 @@ export function _segmentEntries(sorted: readonly JournalEntryData[]): JournalDay
  * Two items of one record (the host sent it twice) still get keys of their own.
  */
 function keysFor(days: readonly JournalDay[]): (data: JournalEntryData) => string {
-  const keys = new Map<JournalEntryData, string>();
-  const seen = new Map<string, number>();
+  const repeated = new Map<JournalEntryData, string>();
+  const seen = new Set<string>();
+  let counts: Map<string, number> | undefined;
   for (const day of days) {
     for (const data of day.items) {
-      const base = recordKey(data);
-      const n = seen.get(base) ?? 0;
-      seen.set(base, n + 1);
-      keys.set(data, n === 0 ? base : `${base}#${n}`);
+      const base = recordKeyOf(data);
+      if (!seen.has(base)) {
+        seen.add(base);
+        continue;
+      }
+      counts ??= new Map();
+      const n = counts.get(base) ?? 1;
+      counts.set(base, n + 1);
+      repeated.set(data, `${base}#${n}`);
     }
   }
-  return (data) => keys.get(data) ?? recordKey(data);
+  return (data) => repeated.get(data) ?? recordKeyOf(data);
+}
+
+// An item kept from the last list (a note sent again unchanged) keeps its key string too.
+const recordKeys = new WeakMap<JournalEntryData, string>();
+
+function recordKeyOf(data: JournalEntryData): string {
+  let key = recordKeys.get(data);
+  if (key === undefined) recordKeys.set(data, (key = recordKey(data)));
+  return key;
 }
 
 function recordKey({ description: d, checkedInAt }: JournalEntryData): string {
