@@ -124,6 +124,7 @@ describe('journal-entries sent again', () => {
     ['a member gone', first.replace('"notes":"Hi",', ''), [false, true, true]],
     ['notes moved and one taken out', `{"c":{"id":"c","createdAt":4,"loggedAt":5},"a":${first.slice(first.indexOf('{"id":"a"'), first.indexOf(',"b":'))}}`, [true, true]],
     ['the same note under another key', first.replace('"b":{', '"x":{'), [true, false, true]],
+    ['a member the record leaves out added', first.replace('"loggedAt":5}', '"loggedAt":5,"mood":3}'), [true, true, true]],
   ])('keeps the records of unchanged notes with %s, and reads the rest anew', (_, json, kept) => {
     const { after, kept: actual } = again(json);
     expect(actual).toEqual(kept);
@@ -131,11 +132,14 @@ describe('journal-entries sent again', () => {
     expect(after).toStrictEqual(readJournalEntriesEvent(decodeJsonFast(json), 'u1', root('journal-entries')));
   });
 
-  it('still fails a bad note sent again, and forgets what it knew', () => {
+  it.each([
+    ['a bad time', first.replace('"loggedAt":3', '"loggedAt":"x"'), 'journal-entries › b › loggedAt: expected a time, got "x"'],
+    ['a bad picture that is not the featured one', first.replace('"storagePath":"p"', '"storagePath":3'), 'journal-entries › a › attachments › images › other › storagePath: expected a text, got 3'],
+  ])('still fails a note sent again with %s, and then forgets what it knew', (_, json, message) => {
     const known = new KnownNotes();
     const read = (text: string) => readJournalEntriesEvent(decodeJsonFast(text), 'u1', root('journal-entries'), known);
     const before = read(first);
-    expect(() => read(first.replace('"loggedAt":3', '"loggedAt":"x"'))).toThrow('journal-entries › b › loggedAt: expected a time, got "x"');
+    expect(() => read(json)).toThrow(message);
     expect(read(first).some((e) => before.includes(e))).toBe(false);
   });
 });

@@ -112,7 +112,7 @@ export function journalEntryFromFirebase(record: FirebaseJournalEntry, ownerId: 
  * of one user's notes.
  */
 export class KnownNotes {
-  /** @internal */ last: { readonly keys: string[]; readonly event: HostRecord; readonly entries: JournalEntry[]; at?: Map<string, number> } | undefined;
+  /** @internal */ last: { readonly keys: string[]; readonly values: HostValue[]; readonly entries: JournalEntry[]; at?: Map<string, number> } | undefined;
 }
 
 /**
@@ -173,25 +173,27 @@ function quickTime(value: HostValue | undefined): number | undefined {
 function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: string | undefined, known: KnownNotes | undefined): JournalEntry[] | undefined {
   const keys = Object.keys(notes);
   const entries = new Array<JournalEntry>(keys.length);
+  const values = known ? new Array<HostValue>(keys.length) : undefined;
   const last = known?.last;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i]!;
-    const value = notes[key];
+    const value = notes[key]!;
     let entry: JournalEntry | undefined;
     if (last) {
       // A collection sent again mostly keeps its order: look a key up only where it moved.
       let at: number | undefined = last.keys[i] === key ? i : undefined;
-      if (at === undefined && Object.hasOwn(last.event, key)) {
+      if (at === undefined) {
         last.at ??= new Map(last.keys.map((k, j) => [k, j]));
         at = last.at.get(key);
       }
-      if (at !== undefined && sameValue(last.event[key], value)) entry = last.entries[at];
+      if (at !== undefined && readsAlike(last.values[at]!, value)) entry = last.entries[at];
     }
     entry ??= quickEntry(value, ownerId, goalId);
     if (entry === undefined) return undefined;
     entries[i] = entry;
+    if (values) values[i] = value;
   }
-  if (known) known.last = { keys, event: notes, entries };
+  if (known) known.last = { keys, values: values!, entries };
   return entries;
 }
 
@@ -240,9 +242,22 @@ function quickEntry(value: HostValue | undefined, ownerId: string | undefined, g
 }
 
 /**
- * Whether two values as JSON.parse builds them hold the same, whatever the order of their
- * members: a note's record never depends on that order (its pictures are looked up by name).
+ * Whether `value` gives the record that `before` gave, `before` being a note read well: the
+ * members a record is made of hold the same. Members the record leaves out are not compared.
  */
+function readsAlike(before: HostValue, value: HostValue): boolean {
+  if (!isPlainRecord(value)) return false;
+  const a = before as HostRecord;
+  if (a.id !== value.id || a.createdAt !== value.createdAt || a.loggedAt !== value.loggedAt || a.taskId !== value.taskId) return false;
+  const was = a.attachments;
+  const is = value.attachments;
+  if (was === is) return true;
+  if (!isPlainRecord(was) || !isPlainRecord(is) || was.notes !== is.notes) return false;
+  // Every picture is checked when read, so all of them must be the same, not just the featured one.
+  return sameValue(was.images, is.images);
+}
+
+/** Whether two values as JSON.parse builds them hold the same, whatever the order of their members. */
 function sameValue(a: HostValue | undefined, b: HostValue | undefined): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
