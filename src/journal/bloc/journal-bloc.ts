@@ -121,9 +121,20 @@ export class JournalBloc {
 
   /** The journal of `userId`, made anew for every record of that user and every list. */
   private _combinedStream(userId: string | undefined, records: Observable<User>): Observable<StreamEvent<Items>> {
-    const free = this.journalRepository
-      .observeJournalEntries(userId)
-      .pipe(mapEvents((notes) => notes.map(_convertToFreeformData)));
+    const free = defer(() => {
+      // A note sent again unchanged comes as the same record, mostly at the same place: it keeps
+      // its item, so the journal need not draw it again.
+      let lastNotes: readonly JournalEntry[] = [];
+      let lastItems: Items = [];
+      return this.journalRepository.observeJournalEntries(userId).pipe(
+        mapEvents((notes) => {
+          const items = notes.map((note, i) => (lastNotes[i] === note ? lastItems[i]! : _convertToFreeformData(note)));
+          lastNotes = notes;
+          lastItems = items;
+          return items;
+        }),
+      );
+    });
     const goal = joinLatest([this.goalRepository.observeGoals(userId), this.journalRepository.observeGoalJournalEntries(userId)]).pipe(
       mapEvents(([goals, notes]) => _convertGoalNotes(notes, goals)),
     );
@@ -255,14 +266,8 @@ function newestFirst(items: Items): Run {
   return { items: sorted, times: sortedTimes };
 }
 
-// One item per note for as long as the note's record lives: a note sent again unchanged keeps
-// its record, and then its item, so the journal need not draw it again.
-const freeformItems = new WeakMap<JournalEntry, JournalEntryData>();
-
 function _convertToFreeformData(entry: JournalEntry): JournalEntryData {
-  let item = freeformItems.get(entry);
-  if (!item) freeformItems.set(entry, (item = { createdAt: entry.createdAt, checkedInAt: entry.loggedAt, description: { kind: 'freeformWrite', entry } }));
-  return item;
+  return { createdAt: entry.createdAt, checkedInAt: entry.loggedAt, description: { kind: 'freeformWrite', entry } };
 }
 
 /** Goal notes with the titles of their goal and task; a missing goal or task leaves its title out. */

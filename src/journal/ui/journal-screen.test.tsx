@@ -68,6 +68,22 @@ describe('JournalScreen', () => {
     expect([day1, day2, day3].map((s) => s!.querySelectorAll('.journal-divider').length)).toEqual([2, 0, 0]);
   });
 
+  it('shows every item once, also a note the host sent twice and notes without an identifier or named "undefined"', () => {
+    const warn = vi.spyOn(console, 'error');
+    const { deliver } = showJournal();
+    deliver([
+      ['twice', at('2021-03-05T09:00'), { notes: 'first copy' }],
+      ['twice', at('2021-03-05T09:00'), { notes: 'second copy' }],
+      ['undefined', at('2021-03-05T10:00'), { notes: 'named undefined' }],
+      ['', at('2021-03-05T11:00'), { entryId: undefined, notes: 'no identifier' }],
+    ]);
+    const texts = entriesIn(sections()[0]!).map((b) => b.textContent);
+    for (const notes of ['first copy', 'second copy', 'named undefined', 'no identifier']) {
+      expect(texts.filter((t) => t?.includes(notes))).toHaveLength(1);
+    }
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('same key'), expect.anything());
+  });
+
   it('splits two entries a minute apart across midnight into two days, the newer first', () => {
     const { deliver } = showJournal();
     deliver([

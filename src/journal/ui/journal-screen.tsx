@@ -123,32 +123,44 @@ export function _segmentEntries(sorted: readonly JournalEntryData[]): JournalDay
  * Two items of one record (the host sent it twice) still get keys of their own.
  */
 function keysFor(days: readonly JournalDay[]): (data: JournalEntryData) => string {
+  // Repeats are looked for by identifier, kind by kind: the identifiers are the host's own
+  // strings, while the keys would be new strings to hash, 100,000 of them for a long journal.
+  const seen = new Map<string, Set<string | number>>();
   const repeated = new Map<JournalEntryData, string>();
-  const seen = new Set<string>();
   let counts: Map<string, number> | undefined;
   for (const day of days) {
     for (const data of day.items) {
-      const base = recordKeyOf(data);
-      if (!seen.has(base)) {
-        seen.add(base);
+      const kind = data.description.kind;
+      let ids = seen.get(kind);
+      if (!ids) seen.set(kind, (ids = new Set()));
+      const id = identifierOf(data);
+      if (!ids.has(id)) {
+        ids.add(id);
         continue;
       }
+      const base = recordKey(data);
       counts ??= new Map();
       const n = counts.get(base) ?? 1;
       counts.set(base, n + 1);
       repeated.set(data, `${base}#${n}`);
     }
   }
-  return (data) => repeated.get(data) ?? recordKeyOf(data);
+  return repeated.size === 0 ? recordKey : (data) => repeated.get(data) ?? recordKey(data);
 }
 
-// An item kept from the last list (a note sent again unchanged) keeps its key string too.
-const recordKeys = new WeakMap<JournalEntryData, string>();
-
-function recordKeyOf(data: JournalEntryData): string {
-  let key = recordKeys.get(data);
-  if (key === undefined) recordKeys.set(data, (key = recordKey(data)));
-  return key;
+/** What tells an item from the others of its kind: equal exactly when their {@link recordKey}s are. */
+function identifierOf({ description: d, checkedInAt }: JournalEntryData): string | number {
+  // A missing identifier is written "undefined" in a key, as is the identifier "undefined".
+  switch (d.kind) {
+    case 'freeformWrite':
+    case 'goalTask':
+      return d.entry.entryId ?? 'undefined';
+    case 'moodAssessment':
+    case 'lifeAssessment':
+      return d.assessment.assessmentId ?? 'undefined';
+    default:
+      return checkedInAt.getTime();
+  }
 }
 
 function recordKey({ description: d, checkedInAt }: JournalEntryData): string {
