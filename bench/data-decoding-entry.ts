@@ -2,5 +2,5 @@
 export { decodeJson } from '../src/platform/messaging/json-codec';
 export { decodeJsonFast, readStrictly } from '../src/platform/messaging/json-codec-fast';
 export { readGoalsEvent } from '../src/goal/data/firebase-goal';
-export { KnownNotes, readJournalEntriesEvent } from '../src/journal/data/firebase-journal-entry';
+export { readJournalEntriesEvent } from '../src/journal/data/firebase-journal-entry';
 export { root } from '../src/platform/values/value-reader';

@@ -2,7 +2,6 @@
 // screen at device pixel ratio 3, beside JSON.parse of the same text in the same page: the
 // least the module must do with the event. Prints figures with their targets; asserts nothing.
 import { installJournalHost, openJournal, servePhotos } from '../tests/browser/journal-host.mjs';
-import { serveBuild } from '../tests/browser/static-server.mjs';
 
 const RATE = 4;
 const ENTRIES = 'zelvari/data/journal-entries';
@@ -80,7 +79,7 @@ async function journalWithoutNotes(browser, server) {
 }
 
 /** One page: the first event of `count` notes, then (with `again`) the same with the newest changed. */
-async function run(browser, server, count, again) {
+export async function run(browser, server, count, again) {
   const { page, close } = await journalWithoutNotes(browser, server);
   try {
     const [parse, first] = await page.evaluate(async (n) => {
@@ -104,50 +103,20 @@ async function run(browser, server, count, again) {
 
 const verdict = (ratio, target) => `${ratio.toFixed(2)}× (target ≤ ${target}×: ${ratio <= target ? 'met' : 'not met'})`;
 
-/**
- * With BENCH_PAINT_BEFORE naming another build's folder (an earlier commit's `dist`), that build
- * runs too, its pages taking turns with this one's, and both are printed with their ratio.
- */
 export async function benchJournalPainted({ browser, server }) {
   const runs = Number(process.env.BENCH_PAINT_RUNS ?? 3);
-  const beforeDir = process.env.BENCH_PAINT_BEFORE;
-  const before = beforeDir ? await serveBuild(beforeDir) : undefined;
-  const builds = before ? [['before', before], ['this build', server]] : [['', server]];
-  const figures = new Map(builds.map(([name]) => [name, {}]));
-  try {
-    for (const count of [1, 1_000, 10_000, 100_000]) {
-      const results = new Map(builds.map(([name]) => [name, []]));
-      for (let i = 0; i < (count >= 100_000 ? Math.min(runs, 2) : runs); i++) {
-        for (const [name, s] of builds) results.get(name).push(await run(browser, s, count, count === 10_000));
-      }
-      for (const [name] of builds) {
-        const r = results.get(name);
-        figures.get(name)[count] = {
-          parse: median(r.map((x) => x.parse)),
-          total: median(r.map((x) => x.first.total)),
-          handling: median(r.map((x) => x.first.handling)),
-          again: count === 10_000 ? median(r.map((x) => x.second.total)) : undefined,
-          againHandling: count === 10_000 ? median(r.map((x) => x.second.handling)) : undefined,
-        };
-      }
-    }
-  } finally {
-    await before?.close();
+  const figures = {};
+  for (const count of [1, 1_000, 10_000, 100_000]) {
+    const results = [];
+    for (let i = 0; i < (count >= 100_000 ? Math.min(runs, 2) : runs); i++) results.push(await run(browser, server, count, count === 10_000));
+    figures[count] = {
+      parse: median(results.map((r) => r.parse)),
+      total: median(results.map((r) => r.first.total)),
+      handling: median(results.map((r) => r.first.handling)),
+      again: count === 10_000 ? median(results.map((r) => r.second.total)) : undefined,
+      againHandling: count === 10_000 ? median(results.map((r) => r.second.handling)) : undefined,
+    };
   }
-  for (const [name] of builds) {
-    if (name) console.log(`\nJournal painted, ${name}${name === 'before' ? ` (${beforeDir})` : ''}:`);
-    printFigures(figures.get(name));
-  }
-  if (before) {
-    const [a, b] = [figures.get('before'), figures.get('this build')];
-    const vs = (x, y) => `${y.toFixed(0)} ms against ${x.toFixed(0)} ms (${(y / x).toFixed(2)}×)`;
-    console.log('\nJournal painted, this build against the one before, 4× CPU:');
-    for (const count of [1, 1_000, 10_000, 100_000]) console.log(`  ${count.toLocaleString('en-US')} notes: ${vs(a[count].total, b[count].total)}; hand-over ${vs(a[count].handling, b[count].handling)}`);
-    console.log(`  10,000 sent again: ${vs(a[10_000].again, b[10_000].again)}; hand-over ${vs(a[10_000].againHandling, b[10_000].againHandling)}`);
-  }
-}
-
-function printFigures(figures) {
   const line = (label, f, ms, floor, target, handling) =>
     console.log(
       `${RATE}× CPU, ${label}: ${ms.toFixed(0)} ms (of which the hand-over ${handling.toFixed(0)} ms, rendering and the list ${(ms - handling).toFixed(0)} ms); JSON.parse of the same text ${f.parse.toFixed(1)} ms; ${verdict(ms / floor, target)}`,

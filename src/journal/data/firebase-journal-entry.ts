@@ -107,12 +107,12 @@ export function journalEntryFromFirebase(record: FirebaseJournalEntry, ownerId: 
 }
 
 /**
- * The notes of the last event read with it, as host values and as records: a note sent again
- * unchanged keeps its record, so what is drawn from it need not be drawn again. One per stream
- * of one user's notes.
+ * The records of the last event read with it, by the notes' keys: a note sent again unchanged
+ * keeps its record, so what is drawn from it need not be drawn again. One per stream of one
+ * user's notes.
  */
 export class KnownNotes {
-  /** @internal */ last: { readonly keys: string[]; readonly values: HostValue[]; readonly entries: JournalEntry[]; at?: Map<string, number> } | undefined;
+  /** @internal */ last: { readonly keys: string[]; readonly entries: JournalEntry[]; at?: Map<string, number> } | undefined;
 }
 
 /**
@@ -173,12 +173,10 @@ function quickTime(value: HostValue | undefined): number | undefined {
 function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: string | undefined, known: KnownNotes | undefined): JournalEntry[] | undefined {
   const keys = Object.keys(notes);
   const entries = new Array<JournalEntry>(keys.length);
-  const values = known ? new Array<HostValue>(keys.length) : undefined;
   const last = known?.last;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i]!;
-    const value = notes[key]!;
-    let entry: JournalEntry | undefined;
+    let like: JournalEntry | undefined;
     if (last) {
       // A collection sent again mostly keeps its order: look a key up only where it moved.
       let at: number | undefined = last.keys[i] === key ? i : undefined;
@@ -186,25 +184,25 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
         last.at ??= new Map(last.keys.map((k, j) => [k, j]));
         at = last.at.get(key);
       }
-      if (at !== undefined && readsAlike(last.values[at]!, value)) entry = last.entries[at];
+      if (at !== undefined) like = last.entries[at];
     }
-    entry ??= quickEntry(value, ownerId, goalId);
+    const entry = quickEntry(notes[key], ownerId, goalId, like);
     if (entry === undefined) return undefined;
     entries[i] = entry;
-    if (values) values[i] = value;
   }
-  if (known) known.last = { keys, values: values!, entries };
+  if (known) known.last = { keys, entries };
   return entries;
 }
 
-function quickEntry(value: HostValue | undefined, ownerId: string | undefined, goalId: string | undefined): JournalEntry | undefined {
+/** The note of `value`, or `like` itself where it is that note; undefined where the careful reading is needed. */
+function quickEntry(value: HostValue | undefined, ownerId: string | undefined, goalId: string | undefined, like: JournalEntry | undefined): JournalEntry | undefined {
   if (!isPlainRecord(value)) return undefined;
   const { id, attachments, taskId } = value;
   const createdAt = quickTime(value.createdAt);
   const loggedAt = quickTime(value.loggedAt);
   if (!isOptionalText(id) || createdAt === undefined || loggedAt === undefined || !isOptionalText(taskId)) return undefined;
   let notes: string | null | undefined;
-  let imageUri: Uri | undefined;
+  let url: string | undefined;
   if (attachments !== undefined && attachments !== null) {
     if (!isPlainRecord(attachments)) return undefined;
     const text = attachments.notes;
@@ -217,14 +215,29 @@ function quickEntry(value: HostValue | undefined, ownerId: string | undefined, g
         const image = images[name];
         if (!isPlainRecord(image) || !isOptionalText(image.servingUrl) || !isOptionalText(image.storagePath)) return undefined;
       }
-      const url = Object.hasOwn(images, 'featured') ? (images.featured as HostRecord).servingUrl : undefined;
-      if (typeof url === 'string') {
-        try {
-          imageUri = Uri.parse(url);
-        } catch {
-          return undefined;
-        }
-      }
+      const featured = Object.hasOwn(images, 'featured') ? (images.featured as HostRecord).servingUrl : undefined;
+      if (typeof featured === 'string') url = featured;
+    }
+  }
+  if (
+    like !== undefined &&
+    like.ownerId === ownerId &&
+    like.goalId === goalId &&
+    like.entryId === (id ?? undefined) &&
+    like.taskId === (taskId ?? undefined) &&
+    like.notes === (notes ?? undefined) &&
+    like.createdAt.getTime() === createdAt &&
+    like.loggedAt.getTime() === loggedAt &&
+    like.imageUri?.text === url
+  ) {
+    return like;
+  }
+  let imageUri: Uri | undefined;
+  if (url !== undefined) {
+    try {
+      imageUri = Uri.parse(url);
+    } catch {
+      return undefined;
     }
   }
   const created = new Date(createdAt);
@@ -239,35 +252,4 @@ function quickEntry(value: HostValue | undefined, ownerId: string | undefined, g
     imageUri,
     notes: notes ?? undefined,
   };
-}
-
-/**
- * Whether `value` gives the record that `before` gave, `before` being a note read well: the
- * members a record is made of hold the same. Members the record leaves out are not compared.
- */
-function readsAlike(before: HostValue, value: HostValue): boolean {
-  if (!isPlainRecord(value)) return false;
-  const a = before as HostRecord;
-  if (a.id !== value.id || a.createdAt !== value.createdAt || a.loggedAt !== value.loggedAt || a.taskId !== value.taskId) return false;
-  const was = a.attachments;
-  const is = value.attachments;
-  if (was === is) return true;
-  if (!isPlainRecord(was) || !isPlainRecord(is) || was.notes !== is.notes) return false;
-  // Every picture is checked when read, so all of them must be the same, not just the featured one.
-  return sameValue(was.images, is.images);
-}
-
-/** Whether two values as JSON.parse builds them hold the same, whatever the order of their members. */
-function sameValue(a: HostValue | undefined, b: HostValue | undefined): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
-    return true;
-  }
-  if (!isPlainRecord(a) || !isPlainRecord(b)) return false;
-  for (const k in a) if (!Object.hasOwn(b, k) || !sameValue(a[k], b[k])) return false;
-  for (const k in b) if (!Object.hasOwn(a, k)) return false;
-  return true;
 }
