@@ -2,17 +2,14 @@
 // turns in one Chromium, at 4× CPU: `node bench/journal-painted-ab.mjs <before> [<after>]`, each a
 // build folder (`after` defaults to this one's). Ratios of one run are what count on a busy machine.
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/chromium.mjs';
-import { BUILD_DIR, serveBuild } from '../tests/browser/static-server.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/browser/chromium.mjs';
+import { BUILD_DIR, serveBuild } from '../tools/browser/static-server.mjs';
+import { median, met } from './figures.mjs';
 import { run } from './journal-painted.mjs';
 
 const [beforeDir, afterDir = BUILD_DIR] = process.argv.slice(2);
 if (!beforeDir) throw new Error('usage: node bench/journal-painted-ab.mjs <before build> [<after build>]');
 const runs = Number(process.env.BENCH_PAINT_RUNS ?? 3);
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const builds = [
@@ -42,7 +39,7 @@ try {
   for (const [, server] of builds) await server.close();
 }
 
-const verdict = (ratio, target) => `${ratio.toFixed(2)}× (target ≤ ${target}×: ${ratio <= target ? 'met' : 'not met'})`;
+const verdict = (ratio, target) => `${ratio.toFixed(2)}× (target ≤ ${target}×: ${met(ratio <= target)})`;
 console.log(`\nJournal painted at 4× CPU, before (${beforeDir}) and after (${afterDir}), medians of ${runs} pages each (2 for 100,000)`);
 for (const name of ['before', 'after']) {
   const f = figures[name];
