@@ -126,24 +126,32 @@ async function resetAtReady(route, shown, rate) {
   await installJournalHost(page, sampleChannels());
   await page.addInitScript(
     ([r, selector]) => {
-      // The reset goes out the moment the module says ready, from within its post.
-      const host = window.zelvariTestHost;
+      const send = (t) => window.zelvariReceive(t);
+      // Wraps the host's post so that the reset goes out the moment the module says ready.
+      const host = window.ZelvariHost;
       window.__shown = new Promise((resolve) => {
-        const stop = host.onModuleText((text) => {
-          if (!text.includes('"ready"')) return;
-          stop();
-          const t0 = performance.now();
-          window.zelvariReceive(JSON.stringify({ kind: 'call', id: 99, channel: 'zelvari/native', method: 'reset', args: r }));
-          let frames = 0;
-          let seen = false;
-          const probe = (time) => {
-            if (seen) return resolve({ ms: time - t0, frames });
-            frames++;
-            seen = document.querySelector(selector) !== null;
+        let sent = false;
+        window.ZelvariHost = {
+          // The host's answers come as "message" events on its object.
+          addEventListener: (...args) => host.addEventListener(...args),
+          removeEventListener: (...args) => host.removeEventListener(...args),
+          postMessage(text) {
+            host.postMessage(text);
+            if (sent || !text.includes('"ready"')) return;
+            sent = true;
+            const t0 = performance.now();
+            send(JSON.stringify({ kind: 'call', id: 99, channel: 'zelvari/native', method: 'reset', args: r }));
+            let frames = 0;
+            let seen = false;
+            const probe = (time) => {
+              if (seen) return resolve({ ms: time - t0, frames });
+              frames++;
+              seen = document.querySelector(selector) !== null;
+              requestAnimationFrame(probe);
+            };
             requestAnimationFrame(probe);
-          };
-          requestAnimationFrame(probe);
-        });
+          },
+        };
       });
     },
     [route, shown],
