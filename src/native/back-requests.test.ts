@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { systemBack } from '../platform/navigation/system-back';
 import { AnsweringHost } from '../test/answering-host';
 import { listenForBackRequests, NAVIGATION_CHANNEL } from './back-requests';
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { nextTurn } from '../platform/testing/next-turn';
 
 let removeReceiver: (() => void) | undefined;
 let stopListening: (() => void) | undefined;

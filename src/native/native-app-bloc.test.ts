@@ -6,15 +6,13 @@ import { MethodChannel } from '../platform/messaging/method-channel';
 import { AnsweringHost, nativeCall } from '../test/answering-host';
 import { NATIVE_CHANNEL, NativeAppBloc } from './native-app-bloc';
 import { NativeScreen } from './native-screen';
+import { nextTurn } from '../platform/testing/next-turn';
 
 function blocOn(host: AnsweringHost): NativeAppBloc {
   const bloc = new NativeAppBloc(new MethodChannel(NATIVE_CHANNEL, host.messenger));
   bloc.attach();
   return bloc;
 }
-
-/** Lets the microtasks run that carry resets to their subscribers. */
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function collectResets(bloc: NativeAppBloc): (string | undefined)[] {
   const seen: (string | undefined)[] = [];
