@@ -3,12 +3,16 @@ import { cleanup, configure } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 // Screens load on demand; on a busy machine their first import can take longer than a second.
 configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
+
+// The vector animation player needs a real canvas and cannot load in jsdom: every test sees the
+// stand-in, which shows what it was asked to play.
+vi.mock('../platform/lottie/lottie-player', () => import('./fake-lottie-player'));
 
 // The module asks for its assets by page-relative address, which Node's fetch cannot resolve:
 // serve them from the folder the page is built from, as the dev server does.
