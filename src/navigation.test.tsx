@@ -1,10 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setNativeEmbedded } from './flags';
 import { mainNavigationMap } from './navigation';
 import { renderWithProviders } from './test/render-with-providers';
-
-vi.mock('./platform/lottie/lottie-player', () => import('./test/fake-lottie-player'));
+import { deviceSpeaks } from './platform/testing/device-languages';
 
 afterEach(() => setNativeEmbedded(false));
 
@@ -32,7 +31,7 @@ describe('mainNavigationMap', () => {
   });
 
   it.each(routes)('builds %j as the screen headed %j', async (name, heading) => {
-    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+    deviceSpeaks('en-US');
     renderWithProviders(mainNavigationMap().get(name)!());
     // The journal has no heading of its own: it opens on the newest day of its sample data.
     if (name === 'journal') expect((await screen.findAllByRole('heading', { name: /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/ }))[0]).toBeInTheDocument();

@@ -6,8 +6,7 @@ import { NATIVE_CHANNEL } from './native/native-app-bloc';
 import { AnsweringHost, nativeCall } from './test/answering-host';
 import { renderWithProviders } from './test/render-with-providers';
 import { initialRoutesFor, ZelvariApp } from './zelvari-app';
-
-vi.mock('./platform/lottie/lottie-player', () => import('./test/fake-lottie-player'));
+import { deviceSpeaks } from './platform/testing/device-languages';
 
 const REFLECTION = 'Keep Track & Reflect on Your Progress';
 const INSIGHTS = 'Stay on Track With This Weeks Insights';
@@ -27,7 +26,7 @@ const routeLayers = () => [...document.querySelectorAll('.route-layer')].map((la
 const emptyView = () => document.querySelector('.empty-view');
 
 beforeEach(() => {
-  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+  deviceSpeaks('en-US');
 });
 
 describe('initialRoutesFor', () => {

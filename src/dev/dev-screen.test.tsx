@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { AnsweringHost } from '../test/answering-host';
 import { ZelvariApp } from '../zelvari-app';
+import { deviceSpeaks } from '../platform/testing/device-languages';
 
 const ROUTES = [
   'onboarding',
@@ -30,7 +31,7 @@ function startStandAlone() {
   return host;
 }
 
-beforeEach(() => void vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']));
+beforeEach(() => void deviceSpeaks('en-US'));
 // Opening a route gives the page an address of its own; start every test at the bare one.
 afterEach(() => window.history.replaceState(null, '', '/'));
 

@@ -4,8 +4,7 @@ import { UnknownRouteError } from '../platform/navigation/page-route';
 import { nativeCall } from '../test/answering-host';
 import { renderWithProviders } from '../test/render-with-providers';
 import OnboardingFlow, { generateOnboardingRoute } from './onboarding-flow';
-
-vi.mock('../platform/lottie/lottie-player', () => import('../test/fake-lottie-player'));
+import { deviceSpeaks } from '../platform/testing/device-languages';
 
 const FADE = 300;
 const FRAME = 16;
@@ -27,7 +26,7 @@ async function tap(page: { button: string }) {
 }
 
 function renderOnboarding() {
-  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+  deviceSpeaks('en-US');
   const rendered = renderWithProviders(<OnboardingFlow />);
   rendered.host.clear();
   return rendered;

@@ -6,6 +6,7 @@ import { renderWithProviders } from '../../test/render-with-providers';
 import { FEEDBACK_CHANNEL, FeedbackBloc } from '../feedback-bloc';
 import { BreathingExerciseOverviewScreen } from './breathing-exercise-overview-screen';
 import { CompletedExerciseScreen } from './completed-exercise-screen';
+import { deviceSpeaks } from '../../platform/testing/device-languages';
 
 const STEP_LINES = [
   'Inhale through your nose for 4 seconds',
@@ -27,7 +28,7 @@ const circleText = () => document.querySelector('.breathe-text')!.textContent;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+  deviceSpeaks('en-US');
 });
 afterEach(() => void vi.useRealTimers());
 
@@ -57,7 +58,7 @@ describe('BreathingExerciseOverviewScreen', () => {
   });
 
   it.each(['sv-SE', 'de-DE', 'es-ES', 'it-IT'])('keeps the step lines in English in %s', (language) => {
-    vi.spyOn(navigator, 'languages', 'get').mockReturnValue([language]);
+    deviceSpeaks(language);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     renderWithProviders(<BreathingExerciseOverviewScreen />);
     const lines = screen.getAllByText(/ for 4 seconds$/).map((e) => e.textContent);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en, type StringKey } from '../../localization/tables/en';
 import { nativeCall, type HostCall } from '../../test/answering-host';
 import { PROMPTS, type PromptExpectation } from '../../test/prompt-expectations';
@@ -15,8 +15,7 @@ import SelectFocusScreen from './select-focus-screen';
 import WeekendGoalScreen from './weekend-goal-screen';
 import WeeklyInsightsScreen from './weekly-insights-screen';
 import WorkloadBalanceScreen from './workload-balance-screen';
-
-vi.mock('../../platform/lottie/lottie-player', () => import('../../test/fake-lottie-player'));
+import { deviceSpeaks } from '../../platform/testing/device-languages';
 
 interface Prompt extends PromptExpectation {
   name: string;
@@ -43,7 +42,7 @@ const withNegative = prompts.filter((p) => p.negative !== undefined);
 const label = (key: StringKey) => en[key].toUpperCase();
 
 function renderPrompt({ Screen }: Prompt) {
-  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+  deviceSpeaks('en-US');
   const rendered = renderWithProviders(<Screen />);
   rendered.host.clear();
   return rendered;
