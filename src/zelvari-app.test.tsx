@@ -1,25 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrictMode } from 'react';
 import { setNativeEmbedded } from './flags';
 import { NATIVE_CHANNEL } from './native/native-app-bloc';
 import { AnsweringHost, nativeCall } from './test/answering-host';
 import { renderWithProviders } from './test/render-with-providers';
-import { initialRoutesFor, ZelvariApp } from './zelvari-app';
+import { startApp } from './test/start-app';
+import { initialRoutesFor } from './zelvari-app';
 import { deviceSpeaks } from './platform/testing/device-languages';
 
 const REFLECTION = 'Keep Track & Reflect on Your Progress';
 const INSIGHTS = 'Stay on Track With This Weeks Insights';
-
-/** Starts the app as the entry point does, speaking to `host`. */
-function startApp(host = new AnsweringHost()) {
-  render(
-    <StrictMode>
-      <ZelvariApp messenger={host.messenger} />
-    </StrictMode>,
-  );
-  return host;
-}
 
 const reset = (host: AnsweringHost, route: string | null) => act(() => void host.call(NATIVE_CHANNEL, 'reset', route));
 const routeLayers = () => [...document.querySelectorAll('.route-layer')].map((layer) => layer.getAttribute('data-route'));

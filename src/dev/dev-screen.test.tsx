@@ -1,8 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrictMode } from 'react';
-import { AnsweringHost } from '../test/answering-host';
-import { ZelvariApp } from '../zelvari-app';
+import { startApp } from '../test/start-app';
 import { deviceSpeaks } from '../platform/testing/device-languages';
 
 const ROUTES = [
@@ -21,30 +19,20 @@ const ROUTES = [
   'action-animated-exercise',
 ];
 
-function startStandAlone() {
-  const host = new AnsweringHost();
-  render(
-    <StrictMode>
-      <ZelvariApp messenger={host.messenger} />
-    </StrictMode>,
-  );
-  return host;
-}
-
 beforeEach(() => void deviceSpeaks('en-US'));
 // Opening a route gives the page an address of its own; start every test at the bare one.
 afterEach(() => window.history.replaceState(null, '', '/'));
 
 describe('DevScreen', () => {
   it('lists every route but "/" under the title Zelvari', async () => {
-    startStandAlone();
+    startApp();
     expect(await screen.findByRole('heading', { name: 'Zelvari' })).toBeInTheDocument();
     const tiles = within(screen.getByRole('list', { name: 'Routes' })).getAllByRole('button');
     expect(tiles.map((tile) => tile.textContent)).toEqual(ROUTES);
   });
 
   it('opens the route of a tile over the list, and back returns to the list', async () => {
-    const host = startStandAlone();
+    const host = startApp();
     fireEvent.click(await screen.findByRole('button', { name: 'journal' }));
     const journal = await vi.waitFor(() => {
       const layer = document.querySelector('.route-layer[data-route="journal"]');
