@@ -4,13 +4,8 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/chromium.mjs';
 import { serveBuild } from '../tests/browser/static-server.mjs';
 import { installTestHost, sendReset } from '../tests/browser/test-host.mjs';
+import { SCREEN_ROUTE_NAMES } from '../src/test/route-expectations.mjs';
 
-const ROUTES = [
-  'onboarding', 'journal', 'action-create-todos-prompt', 'action-health-integration',
-  'action-google-fit-integration', 'action-create-goal', 'action-reflection', 'action-select-focus',
-  'action-workload-balance', 'action-weekend-goal', 'action-weekly-insights',
-  'action-notification-permission', 'action-animated-exercise',
-];
 const locale = process.env.LOCALE ?? 'en-US';
 const out = `screenshots/${locale}`;
 await mkdir(out, { recursive: true });
@@ -29,7 +24,7 @@ try {
   await installTestHost(page);
   await page.goto(`${server.url}native.html`);
   const reset = (route) => sendReset(page, route);
-  for (const route of ROUTES) {
+  for (const route of SCREEN_ROUTE_NAMES) {
     await reset(route);
     await page.waitForSelector(`[data-route="${route}"]`);
     await page.waitForTimeout(1500); // header animations and fades settle

@@ -1,23 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SCREEN_ROUTE_NAMES } from '../test/route-expectations.mjs';
 import { startApp } from '../test/start-app';
 import { deviceSpeaks } from '../platform/testing/device-languages';
-
-const ROUTES = [
-  'onboarding',
-  'journal',
-  'action-create-todos-prompt',
-  'action-health-integration',
-  'action-google-fit-integration',
-  'action-create-goal',
-  'action-reflection',
-  'action-select-focus',
-  'action-workload-balance',
-  'action-weekend-goal',
-  'action-weekly-insights',
-  'action-notification-permission',
-  'action-animated-exercise',
-];
 
 beforeEach(() => void deviceSpeaks('en-US'));
 // Opening a route gives the page an address of its own; start every test at the bare one.
@@ -28,7 +13,7 @@ describe('DevScreen', () => {
     startApp();
     expect(await screen.findByRole('heading', { name: 'Zelvari' })).toBeInTheDocument();
     const tiles = within(screen.getByRole('list', { name: 'Routes' })).getAllByRole('button');
-    expect(tiles.map((tile) => tile.textContent)).toEqual(ROUTES);
+    expect(tiles.map((tile) => tile.textContent)).toEqual(SCREEN_ROUTE_NAMES);
   });
 
   it('opens the route of a tile over the list, and back returns to the list', async () => {

@@ -1,14 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { SCREEN_ROUTE_NAMES } from '../../src/test/route-expectations.mjs';
 
 // The journal needs a host that serves its data; its own browser tests audit it filled.
-const ROUTES = [
-  'onboarding', 'action-create-todos-prompt', 'action-health-integration',
-  'action-google-fit-integration', 'action-create-goal', 'action-reflection', 'action-select-focus',
-  'action-workload-balance', 'action-weekend-goal', 'action-weekly-insights',
-  'action-notification-permission', 'action-animated-exercise',
-];
+const ROUTES = SCREEN_ROUTE_NAMES.filter((route) => route !== 'journal');
 
 // White texts and the slate labels on the light page gradients, and the white title on the
 // theme's blue bar, are the product's own colours; their contrast is reported, not failed.
