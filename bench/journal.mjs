@@ -12,7 +12,7 @@ const median = (xs) => {
 async function blocTimes() {
   const vite = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'silent' });
   try {
-    const fakes = await vite.ssrLoadModule('/src/journal/bloc/fake-journal-sources.ts');
+    const fakes = await vite.ssrLoadModule('/src/test/fake-journal-sources.ts');
     const { HostMessenger } = await vite.ssrLoadModule('/src/platform/messaging/host-messenger.ts');
     const rows = [];
     for (const n of [1_000, 10_000, 100_000]) {

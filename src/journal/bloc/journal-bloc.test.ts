@@ -7,7 +7,7 @@ import { dataEvent, errorEvent, type StreamEvent } from '../../platform/streams/
 import type { User } from '../../user/user';
 import type { JournalEntryData } from '../ui/entries/journal-entry-data';
 import { JournalBloc, type JournalEvent } from './journal-bloc';
-import { aGoal, aLifeAssessment, aMood, aNote, aTask, aUser, at, FakeJournalSources } from './fake-journal-sources';
+import { aGoal, aLifeAssessment, aMood, aNote, aTask, aUser, at, FakeJournalSources } from '../../test/fake-journal-sources';
 
 function setUp() {
   const sources = new FakeJournalSources();

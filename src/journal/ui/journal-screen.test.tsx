@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provide, ProvideEntries } from '../../platform/dependencies/lookup';
 import { RecordingHost } from '../../platform/testing/recording-host';
-import { aMood, aNote, aUser, at, FakeJournalSources } from '../bloc/fake-journal-sources';
+import { aMood, aNote, aUser, at, FakeJournalSources } from '../../test/fake-journal-sources';
 import { JournalBlocSlot } from '../bloc/journal-bloc-slot';
 import fc from 'fast-check';
 import JournalScreen, { _segmentEntries, SUPPORT_ADDRESS } from './journal-screen';

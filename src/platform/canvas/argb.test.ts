@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cssColor } from './argb';
-import { canonicalColor } from './recording-canvas';
+import { canonicalColor } from '../testing/recording-canvas';
 
 describe('cssColor', () => {
   it.each([

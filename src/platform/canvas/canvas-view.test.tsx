@@ -5,7 +5,7 @@ import { FakeDisplay } from '../testing/fake-display';
 import { installRecordingCanvases } from '../testing/recording-canvases';
 import { CanvasView } from './canvas-view';
 import type { CanvasPainter, PaintingContext, Size } from './painter';
-import type { RecordingCanvas } from './recording-canvas';
+import type { RecordingCanvas } from '../testing/recording-canvas';
 
 interface Paint {
   label: string;
