@@ -7,6 +7,7 @@ import { FEEDBACK_CHANNEL, FeedbackBloc } from '../feedback-bloc';
 import { BreathingExerciseOverviewScreen } from './breathing-exercise-overview-screen';
 import { CompletedExerciseScreen } from './completed-exercise-screen';
 import { deviceSpeaks } from '../../platform/testing/device-languages';
+import { captureDebugLog } from '../../platform/testing/debug-log';
 
 const STEP_LINES = [
   'Inhale through your nose for 4 seconds',
@@ -26,9 +27,12 @@ const hiddenButton = (name: string) => screen.getByRole('button', { name, hidden
 const visible = (element: HTMLElement) => element.closest<HTMLElement>('.opacity-wrapped')!.style.opacity === '1';
 const circleText = () => document.querySelector('.breathe-text')!.textContent;
 
+let debugLog: string[];
+
 beforeEach(() => {
   vi.useFakeTimers();
   deviceSpeaks('en-US');
+  debugLog = captureDebugLog();
 });
 afterEach(() => void vi.useRealTimers());
 
@@ -59,7 +63,6 @@ describe('BreathingExerciseOverviewScreen', () => {
 
   it.each(['sv-SE', 'de-DE', 'es-ES', 'it-IT'])('keeps the step lines in English in %s', (language) => {
     deviceSpeaks(language);
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     renderWithProviders(<BreathingExerciseOverviewScreen />);
     const lines = screen.getAllByText(/ for 4 seconds$/).map((e) => e.textContent);
     expect(lines).toEqual(STEP_LINES);
@@ -111,11 +114,14 @@ describe('BreatheScreen', () => {
     expect(visible(hiddenButton('PAUSE'))).toBe(false);
     await wait(4000);
     expect(circleText()).toBe('Hold');
+    // The run writes each finished movement to the debug log, and each pause.
+    expect(debugLog).toEqual(['inhale onCompleted not implemented']);
 
     fireEvent.click(document.querySelector('.breathe-page')!);
     expect(visible(button('PAUSE'))).toBe(true);
     fireEvent.click(button('PAUSE'));
     expect(button('PLAY')).toBeInTheDocument();
+    expect(debugLog).toEqual(['inhale onCompleted not implemented', 'Pause Animations']);
     expect(visible(screen.getByRole('progressbar'))).toBe(false);
     const progress = screen.getByRole('progressbar').getAttribute('aria-valuenow');
     await wait(10_000);
@@ -197,6 +203,9 @@ describe('BreatheScreen', () => {
     await wait(400);
     expect(document.querySelector('.breathe-page')).toBeNull();
     expect(FrameTicker.shared.isActive).toBe(false);
+    // Six rounds of four movements, then the pause the end of the run makes.
+    const round = ['inhale', 'hold', 'exnhale', 'hold'].map((movement) => `${movement} onCompleted not implemented`);
+    expect(debugLog).toEqual([...Array<string[]>(6).fill(round).flat(), 'Pause Animations']);
 
     host.clear();
     fireEvent.click(button('GREAT'));
