@@ -5,9 +5,9 @@ import { nativeCall } from '../test/answering-host';
 import { renderWithProviders } from '../test/render-with-providers';
 import OnboardingFlow, { generateOnboardingRoute } from './onboarding-flow';
 import { deviceSpeaks } from '../platform/testing/device-languages';
+import { FRAME } from '../platform/testing/frames';
 
 const FADE = 300;
-const FRAME = 16;
 
 /** The pages in order: the title each shows and the label of its button. */
 const WELCOME = { title: 'Welcome!', button: "LET'S GO" };

@@ -8,6 +8,7 @@ import { BreathingExerciseOverviewScreen } from './breathing-exercise-overview-s
 import { CompletedExerciseScreen } from './completed-exercise-screen';
 import { deviceSpeaks } from '../../platform/testing/device-languages';
 import { captureDebugLog } from '../../platform/testing/debug-log';
+import { FRAME } from '../../platform/testing/frames';
 
 const STEP_LINES = [
   'Inhale through your nose for 4 seconds',
@@ -17,8 +18,7 @@ const STEP_LINES = [
 ];
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-// Frames come every 16 ms, so whatever is due shows within one more.
-const FRAME = 16;
+// Frames come every FRAME ms, so whatever is due shows within one more.
 
 const feedbackCall = (positive: boolean): HostCall => ({ channel: FEEDBACK_CHANNEL, method: 'logFeedback', args: positive });
 const button = (name: string) => screen.getByRole('button', { name });
