@@ -17,8 +17,8 @@ const STEP_LINES = [
   'Hold your breath for 4 seconds',
 ];
 
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 // Frames come every FRAME ms, so whatever is due shows within one more.
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 const feedbackCall = (positive: boolean): HostCall => ({ channel: FEEDBACK_CHANNEL, method: 'logFeedback', args: positive });
 const button = (name: string) => screen.getByRole('button', { name });
