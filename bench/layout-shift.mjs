@@ -1,8 +1,8 @@
 // Cumulative layout shift of every route, as a browser scores it for the user: from the host's
 // "reset" until the screen has settled (its pictures in, its fades done). Twice per route: on a
 // module that has had time to warm up in the background, and on one reset the moment it is ready.
-import { everyKindChannels, installJournalHost, servePhotos } from '../tests/browser/journal-host.mjs';
 import { SCREEN_ROUTE_NAMES } from '../src/test/route-expectations.mjs';
+import { everyKindChannels, installJournalHost, servePhotos } from '../tests/browser/journal-host.mjs';
 
 // How long after "ready" a host that follows the README's advice sends its reset.
 const WARM_MS = 3000;

@@ -1,10 +1,10 @@
 // Screenshots of every route at 390 × 844, opened the way a host opens them, into screenshots/.
 import { mkdir } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
+import { SCREEN_ROUTE_NAMES } from '../src/test/route-expectations.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/browser/chromium.mjs';
 import { serveBuild } from '../tests/browser/static-server.mjs';
 import { installTestHost, sendReset } from '../tests/browser/test-host.mjs';
-import { SCREEN_ROUTE_NAMES } from '../src/test/route-expectations.mjs';
 
 const locale = process.env.LOCALE ?? 'en-US';
 const out = `screenshots/${locale}`;

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setNativeEmbedded } from './flags';
 import { mainNavigationMap } from './navigation';
+import { deviceSpeaks } from './platform/testing/device-languages';
 import { renderWithProviders } from './test/render-with-providers';
 import { ROUTES } from './test/route-expectations.mjs';
-import { deviceSpeaks } from './platform/testing/device-languages';
 
 afterEach(() => setNativeEmbedded(false));
 

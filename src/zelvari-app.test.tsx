@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNativeEmbedded } from './flags';
 import { NATIVE_CHANNEL } from './native/native-app-bloc';
+import { deviceSpeaks } from './platform/testing/device-languages';
 import { AnsweringHost, nativeCall } from './test/answering-host';
 import { renderWithProviders } from './test/render-with-providers';
 import { startApp } from './test/start-app';
 import { initialRoutesFor } from './zelvari-app';
-import { deviceSpeaks } from './platform/testing/device-languages';
 
 const REFLECTION = 'Keep Track & Reflect on Your Progress';
 const INSIGHTS = 'Stay on Track With This Weeks Insights';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deviceSpeaks } from '../platform/testing/device-languages';
 import { SCREEN_ROUTE_NAMES } from '../test/route-expectations.mjs';
 import { startApp } from '../test/start-app';
-import { deviceSpeaks } from '../platform/testing/device-languages';
 
 beforeEach(() => void deviceSpeaks('en-US'));
 // Opening a route gives the page an address of its own; start every test at the bare one.

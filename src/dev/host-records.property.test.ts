@@ -5,13 +5,13 @@ import { readGoalJournalEntriesEvent, readJournalEntriesEvent } from '../journal
 import { readWheelAssessmentsEvent } from '../life-balance/firebase-wheel-assessment';
 import { convertMoodAssessments, convertMoodTags, joinMoodAssessments } from '../mood/data/firebase-mood';
 import { HostFloat, type HostMap, type HostValue } from '../platform/messaging/host-value';
+import { nextTurn } from '../platform/testing/next-turn';
 import { Uri } from '../platform/values/uri';
 import { HostValueError, MAX_TIME_MS, root } from '../platform/values/value-reader';
 import { readUserEvent } from '../user/user-conversion';
 import { GOALS_CHANNEL, NativeGoalRepository } from '../goal/data/native-goal-repository';
 import { MOOD_ASSESSMENTS_CHANNEL, MOOD_TAGS_CHANNEL, NativeMoodRepository } from '../mood/data/native-mood-repository';
 import { RecordingHost } from '../platform/testing/recording-host';
-import { nextTurn } from '../platform/testing/next-turn';
 import type { StreamEvent } from '../platform/streams/stream-event';
 
 const TAGS: HostValue = new Map([['en', new Map([['t1', new Map<string, HostValue>([['title', 'Calm'], ['isPositive', true]])]])]]);

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { deviceSpeaks } from '../platform/testing/device-languages';
 import { LocalizationScope } from './localization-scope';
 import { useLocalizations } from './use-localizations';
 import type { StringKey } from './zelvari-localizations';
-import { deviceSpeaks } from '../platform/testing/device-languages';
 
 function Text({ stringKey }: { stringKey: StringKey }) {
   return <p>{useLocalizations().get(stringKey)}</p>;

@@ -3,10 +3,10 @@ import { ActionCard } from '../action/action-cards';
 import { HostMessenger } from '../platform/messaging/host-messenger';
 import { hostMap } from '../platform/messaging/host-value';
 import { MethodChannel } from '../platform/messaging/method-channel';
+import { nextTurn } from '../platform/testing/next-turn';
 import { AnsweringHost, nativeCall } from '../test/answering-host';
 import { NATIVE_CHANNEL, NativeAppBloc } from './native-app-bloc';
 import { NativeScreen } from './native-screen';
-import { nextTurn } from '../platform/testing/next-turn';
 
 function blocOn(host: AnsweringHost): NativeAppBloc {
   const bloc = new NativeAppBloc(new MethodChannel(NATIVE_CHANNEL, host.messenger));

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnknownRouteError } from '../platform/navigation/page-route';
+import { deviceSpeaks } from '../platform/testing/device-languages';
+import { FRAME } from '../platform/testing/frames';
 import { nativeCall } from '../test/answering-host';
 import { renderWithProviders } from '../test/render-with-providers';
 import OnboardingFlow, { generateOnboardingRoute } from './onboarding-flow';
-import { deviceSpeaks } from '../platform/testing/device-languages';
-import { FRAME } from '../platform/testing/frames';
 
 const FADE = 300;
 

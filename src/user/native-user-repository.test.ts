@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { WHEEL_ASSESSMENTS_CHANNEL, NativeLifeBalanceRepository } from '../life-balance/native-life-balance-repository';
 import { decodeJson } from '../platform/messaging/json-codec';
-import { RecordingHost } from '../platform/testing/recording-host';
 import { nextTurn } from '../platform/testing/next-turn';
+import { RecordingHost } from '../platform/testing/recording-host';
 import type { StreamEvent } from '../platform/streams/stream-event';
 import { CURRENT_USER_CHANNEL, NativeUserRepository } from './native-user-repository';
 

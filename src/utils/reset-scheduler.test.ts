@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../platform/testing/manual-clock';
-import { ResetScheduler } from './reset-scheduler';
 import { nextTurn } from '../platform/testing/next-turn';
+import { ResetScheduler } from './reset-scheduler';
 
 const FRAME = 16;
 

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
 import { SCREEN_ROUTE_NAMES } from '../../src/test/route-expectations.mjs';
+import { expect, test } from './fixtures';
 
 // The journal needs a host that serves its data; its own browser tests audit it filled.
 const ROUTES = SCREEN_ROUTE_NAMES.filter((route) => route !== 'journal');

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
 import { SCREEN_ROUTE_NAMES } from '../../src/test/route-expectations.mjs';
+import { expect, test } from './fixtures';
 
 test.describe('stand-alone', () => {
   test('lists every route in order under the title', async ({ page, server }) => {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameTicker } from '../../platform/animation/frame-ticker';
+import { captureDebugLog } from '../../platform/testing/debug-log';
+import { deviceSpeaks } from '../../platform/testing/device-languages';
+import { FRAME } from '../../platform/testing/frames';
 import { AnsweringHost, nativeCall, type HostCall } from '../../test/answering-host';
 import { renderWithProviders } from '../../test/render-with-providers';
 import { FEEDBACK_CHANNEL, FeedbackBloc } from '../feedback-bloc';
 import { BreathingExerciseOverviewScreen } from './breathing-exercise-overview-screen';
 import { CompletedExerciseScreen } from './completed-exercise-screen';
-import { deviceSpeaks } from '../../platform/testing/device-languages';
-import { captureDebugLog } from '../../platform/testing/debug-log';
-import { FRAME } from '../../platform/testing/frames';
 
 const STEP_LINES = [
   'Inhale through your nose for 4 seconds',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { en, type StringKey } from '../../localization/tables/en';
+import { deviceSpeaks } from '../../platform/testing/device-languages';
 import { nativeCall, type HostCall } from '../../test/answering-host';
 import { PROMPTS, type PromptExpectation } from '../../test/prompt-expectations';
 import { renderWithProviders } from '../../test/render-with-providers';
@@ -15,7 +16,6 @@ import SelectFocusScreen from './select-focus-screen';
 import WeekendGoalScreen from './weekend-goal-screen';
 import WeeklyInsightsScreen from './weekly-insights-screen';
 import WorkloadBalanceScreen from './workload-balance-screen';
-import { deviceSpeaks } from '../../platform/testing/device-languages';
 
 interface Prompt extends PromptExpectation {
   name: string;

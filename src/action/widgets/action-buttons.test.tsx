@@ -5,10 +5,10 @@ import { en, type StringTable } from '../../localization/tables/en';
 import { es } from '../../localization/tables/es';
 import { it as itTable } from '../../localization/tables/it';
 import { sv } from '../../localization/tables/sv';
+import { deviceSpeaks } from '../../platform/testing/device-languages';
 import { renderWithProviders } from '../../test/render-with-providers';
 import { DiscreteActionButton, HighlightedActionButton } from './action-buttons';
 import { BodyText, TitleText } from './texts';
-import { deviceSpeaks } from '../../platform/testing/device-languages';
 
 const languages: [tag: string, table: StringTable][] = [
   ['en-US', en],

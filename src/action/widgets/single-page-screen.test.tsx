@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { transitionsEnded } from '../../platform/testing/transitions';
 import { nativeCall } from '../../test/answering-host';
 import { renderWithProviders } from '../../test/render-with-providers';
 import { SinglePageScreen } from './single-page-screen';
-import { transitionsEnded } from '../../platform/testing/transitions';
 
 describe('SinglePageScreen', () => {
   it('turns each back request into one closeFlutterScreen and never pops', async () => {

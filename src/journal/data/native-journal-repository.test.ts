@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { decodeJson } from '../../platform/messaging/json-codec';
-import { RecordingHost } from '../../platform/testing/recording-host';
 import { nextTurn } from '../../platform/testing/next-turn';
+import { RecordingHost } from '../../platform/testing/recording-host';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import type { JournalEntry } from './journal-entry';
 import { GOAL_JOURNAL_ENTRIES_CHANNEL, JOURNAL_ENTRIES_CHANNEL, NativeJournalRepository } from './native-journal-repository';

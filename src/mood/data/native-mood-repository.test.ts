@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { HostValue } from '../../platform/messaging/host-value';
 import { decodeJson } from '../../platform/messaging/json-codec';
-import { RecordingHost } from '../../platform/testing/recording-host';
 import { nextTurn } from '../../platform/testing/next-turn';
+import { RecordingHost } from '../../platform/testing/recording-host';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import type { MoodAssessment } from './mood-assessment';
 import { MOOD_ASSESSMENTS_CHANNEL, MOOD_TAGS_CHANNEL, NativeMoodRepository } from './native-mood-repository';

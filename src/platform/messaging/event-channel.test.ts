@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTurn } from '../testing/next-turn';
 import { RecordingHost } from '../testing/recording-host';
 import type { Envelope } from './envelope';
 import { EventChannel, type HostEvent } from './event-channel';
 import { hostMap } from './host-value';
-import { nextTurn } from '../testing/next-turn';
 
 const NAME = 'zelvari/steps';
 const ARGS = hostMap({ every: 5 });

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { nextTurn } from '../testing/next-turn';
 import { RecordingHost } from '../testing/recording-host';
 import type { Envelope } from './envelope';
 import { EARLY_MESSAGE_LIMIT, EARLY_TOTAL_CHARS, EARLY_TOTAL_LIMIT } from './early-message-hold';
 import { PENDING_CALL_LIMIT, type EventSink } from './host-messenger';
 import { HostFloat, hostMap, type HostValue } from './host-value';
 import { MissingPluginException, PlatformException } from './platform-errors';
-import { nextTurn } from '../testing/next-turn';
 
 let host: RecordingHost;
 let log: MockInstance<typeof console.log>;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FadeRoute } from '../testing/fade-route';
+import { transitionsEnded } from '../testing/transitions';
 import { bindBrowserHistory } from './browser-history';
 import { RouteStackModel } from './route-stack-model';
 import { systemBack } from './system-back';
-import { transitionsEnded } from '../testing/transitions';
 
 const PAGE = 'https://app.zelvari.test/index.html';
 

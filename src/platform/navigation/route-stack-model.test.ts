@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FadeRoute, type FadeRouteOptions } from '../testing/fade-route';
-import { RouteStackModel, type WillPopCallback } from './route-stack-model';
 import { nextTurn } from '../testing/next-turn';
 import { PAST_A_TRANSITION } from '../testing/transitions';
+import { RouteStackModel, type WillPopCallback } from './route-stack-model';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EventQueue } from './event-queue';
 import { nextTurn } from '../testing/next-turn';
+import { EventQueue } from './event-queue';
 
 describe('EventQueue', () => {
   it('keeps events added before anyone listens and delivers them in order, later than the subscribe', async () => {

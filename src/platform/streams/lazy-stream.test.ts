@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Observable, Subject } from 'rxjs';
+import { nextTurn } from '../testing/next-turn';
 import { lazyStream } from './lazy-stream';
 import { dataEvent, type StreamEvent } from './stream-event';
-import { nextTurn } from '../testing/next-turn';
 
 describe('lazyStream', () => {
   it('loads and builds once, on the first listener, and shares the built stream', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lastValueFrom, toArray } from 'rxjs';
-import { oneShot } from './one-shot';
 import { nextTurn } from '../testing/next-turn';
+import { oneShot } from './one-shot';
 
 describe('oneShot', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ScreenWakeLock } from './screen-wake-lock';
 import { nextTurn } from '../testing/next-turn';
+import { ScreenWakeLock } from './screen-wake-lock';
 
 /** A browser's wake lock: hands out sentinels, and drops them when the page is hidden. */
 class FakeBrowser {
