@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNativeEmbedded } from './flags';
 import { NATIVE_CHANNEL } from './native/native-app-bloc';
 import { deviceSpeaks } from './platform/testing/device-languages';
+import { nextFrame } from './platform/testing/frames';
 import { AnsweringHost, nativeCall } from './test/answering-host';
 import { renderWithProviders } from './test/render-with-providers';
 import { startApp } from './test/start-app';
@@ -169,7 +170,7 @@ describe('resets whose screens are not ready yet', () => {
     const arrive = (route: string) =>
       act(async () => {
         waiting.get(route)!();
-        await vi.advanceTimersByTimeAsync(16);
+        await nextFrame();
       });
     return { prepare, arrive };
   }
@@ -180,10 +181,10 @@ describe('resets whose screens are not ready yet', () => {
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());
 
-  const resetAndSettle = (host: AnsweringHost, route: string) =>
+  const resetOverAFrame = (host: AnsweringHost, route: string) =>
     act(async () => {
       host.call(NATIVE_CHANNEL, 'reset', route);
-      await vi.advanceTimersByTimeAsync(16);
+      await nextFrame();
     });
 
   it.each([
@@ -192,8 +193,8 @@ describe('resets whose screens are not ready yet', () => {
   ])('shows the route of the last reset when %s', async (_case, arrivals) => {
     const { prepare, arrive } = lateScreens();
     const { host } = renderWithProviders(<p>start</p>, { prepare, routes });
-    await resetAndSettle(host, 'first');
-    await resetAndSettle(host, 'second');
+    await resetOverAFrame(host, 'first');
+    await resetOverAFrame(host, 'second');
     for (const route of arrivals) await arrive(route);
     await act(() => vi.advanceTimersByTimeAsync(500));
 
@@ -206,10 +207,10 @@ describe('resets whose screens are not ready yet', () => {
   it('still shows a reset that comes while an earlier one is being rebuilt', async () => {
     const { prepare, arrive } = lateScreens();
     const { host } = renderWithProviders(<p>start</p>, { prepare, routes });
-    await resetAndSettle(host, 'first');
+    await resetOverAFrame(host, 'first');
     await arrive('first');
     expect(screen.getByRole('heading')).toHaveTextContent('first');
-    await resetAndSettle(host, 'second');
+    await resetOverAFrame(host, 'second');
     await arrive('second');
     expect(screen.getByRole('heading')).toHaveTextContent('second');
   });
