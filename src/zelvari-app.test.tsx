@@ -4,6 +4,7 @@ import { setNativeEmbedded } from './flags';
 import { NATIVE_CHANNEL } from './native/native-app-bloc';
 import { deviceSpeaks } from './platform/testing/device-languages';
 import { nextFrame } from './platform/testing/frames';
+import { nextTurn } from './platform/testing/next-turn';
 import { AnsweringHost, nativeCall } from './test/answering-host';
 import { renderWithProviders } from './test/render-with-providers';
 import { startApp } from './test/start-app';
@@ -51,7 +52,7 @@ describe('ZelvariApp on its own', () => {
   it('leaves back to the host on the route list', async () => {
     const host = startApp();
     const id = host.pressBack();
-    await act(async () => {});
+    await act(nextTurn);
     expect(host.replyTo(id)).toMatchObject({ result: false });
   });
 

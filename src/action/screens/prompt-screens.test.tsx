@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { en, type StringKey } from '../../localization/tables/en';
 import { deviceSpeaks } from '../../platform/testing/device-languages';
+import { nextTurn } from '../../platform/testing/next-turn';
 import { nativeCall, type HostCall } from '../../test/answering-host';
 import { PROMPTS, type PromptExpectation } from '../../test/prompt-expectations';
 import { renderWithProviders } from '../../test/render-with-providers';
@@ -74,7 +75,7 @@ describe.each(prompts)('the $name prompt', (prompt) => {
   it('asks the host to close, and stays, on back', async () => {
     const { host } = renderPrompt(prompt);
     const id = host.pressBack();
-    await act(async () => {});
+    await act(nextTurn);
     expect(host.replyTo(id)).toMatchObject({ result: true });
     expect(host.calls()).toEqual([nativeCall('closeFlutterScreen', null)]);
     expect(screen.getByRole('heading', { name: en[prompt.title] })).toBeInTheDocument();

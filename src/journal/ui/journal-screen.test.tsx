@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provide, ProvideEntries } from '../../platform/dependencies/lookup';
+import { nextTurn } from '../../platform/testing/next-turn';
 import { RecordingHost } from '../../platform/testing/recording-host';
 import { aMood, aNote, aUser, at, FakeJournalSources } from '../../test/fake-journal-sources';
 import { JournalBlocSlot } from '../bloc/journal-bloc-slot';
@@ -171,7 +172,7 @@ describe('JournalScreen', () => {
     deliver([['a', at('2021-03-05T09:00'), { notes: 'tap me' }]]);
     host.take();
     fireEvent.click(screen.getByRole('button', { name: /9:00 AM/ }));
-    await act(async () => {});
+    await act(nextTurn);
     const call = host.envelopes().find((e) => e.kind === 'call' && e.channel === 'zelvari/journal');
     expect(call).toMatchObject({ method: 'onTapEntry' });
   });
