@@ -5,6 +5,7 @@ import { NATIVE_CHANNEL } from './native/native-app-bloc';
 import { deviceSpeaks } from './platform/testing/device-languages';
 import { nextFrame } from './platform/testing/frames';
 import { nextTurn } from './platform/testing/next-turn';
+import { transitionsEnded } from './platform/testing/transitions';
 import { AnsweringHost, nativeCall } from './test/answering-host';
 import { renderWithProviders } from './test/render-with-providers';
 import { startApp } from './test/start-app';
@@ -197,7 +198,7 @@ describe('resets whose screens are not ready yet', () => {
     await resetOverAFrame(host, 'first');
     await resetOverAFrame(host, 'second');
     for (const route of arrivals) await arrive(route);
-    await act(() => vi.advanceTimersByTimeAsync(500));
+    await act(transitionsEnded);
 
     expect(screen.getByRole('heading')).toHaveTextContent('second');
     expect(routeLayers()).toEqual(['second']);
