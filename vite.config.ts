@@ -9,7 +9,7 @@ import { prewarmList } from './scripts/prewarm-list-plugin.mjs';
 export default defineConfig({
   base: './',
   plugins: [react(), prewarmList({ routeTable: resolve(import.meta.dirname, 'src/navigation.tsx'), entry: resolve(import.meta.dirname, 'src/main.tsx') }), servedImages()],
-  // RxJS's ES2015 build: smaller, and without the helper library that its ES5 build needs.
+  // RxJS's ES2015 build: smaller than its ES5 build (it still takes a few helpers, about 1 KB, from tslib).
   resolve: { conditions: ['es2015', 'module', 'browser', 'development|production'] },
   build: {
     target: 'es2022',
@@ -23,6 +23,11 @@ export default defineConfig({
         index: resolve(import.meta.dirname, 'index.html'),
         native: resolve(import.meta.dirname, 'native.html'),
         harness: resolve(import.meta.dirname, 'harness.html'),
+      },
+      output: {
+        // The chunk every page starts with holds React, RxJS and the host bridge with its data
+        // channels; a chunk is otherwise named after one of its modules, which says nothing here.
+        chunkFileNames: (chunk) => `bundle/${chunk.moduleIds.some((id) => /[\\/]node_modules[\\/]react-dom[\\/]/.test(id)) ? 'core' : '[name]'}-[hash].js`,
       },
     },
   },

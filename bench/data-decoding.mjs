@@ -1,5 +1,6 @@
 // Decoding plus conversion of a host event of 10,000 goals and of 10,000 journal notes, in
-// records per second, beside a bare JSON.parse of the same text. Prints figures; asserts nothing.
+// records per second, beside a bare JSON.parse of the same text: through the exact decoder, and
+// through the fast one that the module's host messages take. Prints figures; asserts nothing.
 import { importTypeScript } from '../scripts/import-typescript.mjs';
 
 const RECORDS = 10_000;
@@ -46,20 +47,27 @@ function time(run) {
 }
 
 const m = await importTypeScript('bench/data-decoding-entry.ts');
+const goals = (value) => m.readGoalsEvent(value, m.root('goals'));
+const notes = (value) => m.readJournalEntriesEvent(value, 'user-1', m.root('journal-entries'));
+const exact = (read) => (text) => read(m.decodeJson(text));
+const fast = (read) => (text) => m.readStrictly(m.decodeJsonFast(text), read);
 const cases = [
-  ['goals event', goalsEvent(), (text) => m.readGoalsEvent(m.decodeJson(text), m.root('goals'))],
-  ['journal-entries event', journalEntriesEvent(), (text) => m.readJournalEntriesEvent(m.decodeJson(text), 'user-1', m.root('journal-entries'))],
+  ['goals event', goalsEvent(), goals],
+  ['journal-entries event', journalEntriesEvent(), notes],
+  // Times written as integers only: nothing for the fast path to read again.
+  ['journal-entries, integers', journalEntriesEvent().replace(/(\d)\.0\b/g, '$1'), notes],
 ];
 
 console.log(`\nData decoding (${RECORDS.toLocaleString('en-US')} records per event, best of ${ROUNDS} rounds, node ${process.version})`);
-for (const [name, text, convert] of cases) {
-  if (convert(text).length !== RECORDS) throw new Error(`${name}: the conversion lost records`);
+for (const [name, text, read] of cases) {
+  if (exact(read)(text).length !== RECORDS || fast(read)(text).length !== RECORDS) throw new Error(`${name}: the conversion lost records`);
   const bare = time(() => JSON.parse(text));
-  const decoded = time(() => m.decodeJson(text));
-  const typed = time(() => convert(text));
+  const exactMs = time(() => exact(read)(text));
+  const fastMs = time(() => fast(read)(text));
   const rate = (ms) => `${Math.round(RECORDS / (ms / 1000)).toLocaleString('en-US')} records/s`;
+  const ratio = fastMs / bare;
   console.log(
-    `  ${name.padEnd(22)} ${(text.length / 1e6).toFixed(1)} MB  JSON.parse ${bare.toFixed(1)} ms (${rate(bare)})  ` +
-      `decode ${decoded.toFixed(1)} ms  decode + convert ${typed.toFixed(1)} ms (${rate(typed)})  ratio ${(typed / bare).toFixed(2)}× (target ≤ 4×)`,
+    `  ${name.padEnd(26)} ${(text.length / 1e6).toFixed(1)} MB  JSON.parse ${bare.toFixed(1)} ms (${rate(bare)})  ` +
+      `exact decode + convert ${exactMs.toFixed(1)} ms (${(exactMs / bare).toFixed(2)}×)  fast ${fastMs.toFixed(1)} ms (${rate(fastMs)}), ${ratio.toFixed(2)}× JSON.parse (target ≤ 1.5×: ${ratio <= 1.5 ? 'met' : 'not met'})`,
   );
 }

@@ -35,9 +35,10 @@ async function loadedUntilShown(route) {
   if (route) cold = await page.evaluate((r) => window.__timedReset(r), route);
   // What the screen waited for: asked for before the frame that builds and paints it. What the
   // new screen asks for itself (the animation player) starts in that frame and is counted after.
+  // Without a reset, what the page loaded until it said ready; the warm-up may start right after.
   urls = await page.evaluate(
-    (paintFrame) => [location.href, ...performance.getEntriesByType('resource').filter((e) => e.startTime < paintFrame).map((e) => e.name)],
-    cold?.paintFrame ?? Infinity,
+    (paintFrame) => [location.href, ...performance.getEntriesByType('resource').filter((e) => e.startTime < (paintFrame ?? window.__readyAt + 1)).map((e) => e.name)],
+    cold?.paintFrame ?? null,
   );
   const sizes = await Promise.all(urls.map(gzippedSize));
   // Whatever else the page fetches once the screen is up (the header animation's player and data).
@@ -129,7 +130,7 @@ async function heapAfterResets() {
 try {
   const mb = (n) => (n / 1024 / 1024).toFixed(2);
   const start = await loadedUntilShown(null);
-  console.log(`native.html before its first screen (embedded start, empty page): ${start.before} KB gzipped in ${start.files} files (target ≤ 90 KB)`);
+  console.log(`native.html before its first screen (embedded start, empty page): ${start.before} KB gzipped in ${start.files} files (target ≤ 90 KB: ${Number(start.before) <= 90 ? 'met' : 'not met'})`);
   for (const [label, route] of [
     ['a prompt without a header animation (action-reflection)', 'action-reflection'],
     ['a prompt with a header animation (action-create-goal)', 'action-create-goal'],
@@ -150,6 +151,7 @@ try {
     `  heap snapshot: script objects ${kbDiff(at20.other, at500.other)}, engine and browser records ${kbDiff(at20.native, at500.native)}, compiled code ${kbDiff(at20.code, at500.code)}`,
   );
   await (await import('./journal.mjs')).benchJournal({ browser, server });
+  if (process.env.BENCH_JOURNAL_PAINT !== '0') await (await import('./journal-painted.mjs')).benchJournalPainted({ browser, server });
   await (await import('./startup.mjs')).benchStartup({ browser, server });
   await import('./data-decoding.mjs');
   if (process.env.BENCH_CLS !== '0') await (await import('./layout-shift.mjs')).benchLayoutShift({ browser, server });

@@ -2,6 +2,7 @@
 // "ready" and the first reset's paint, cold and pre-warmed, at full speed and at a mid-range
 // phone's (4× CPU slowdown); and the heap after many taps whose calls the host never answers.
 // Prints figures; asserts nothing. Run by bench/run.mjs.
+import { installJournalHost, sampleChannels, servePhotos } from '../tests/browser/journal-host.mjs';
 import { installResetProbe } from './reset-probe.mjs';
 
 const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
@@ -71,7 +72,7 @@ async function coldStarts() {
         readies.push(...runs.map((r) => r.ready));
         const frames = runs.map((r) => r.frames);
         console.log(
-          `${rate}× CPU, first reset → first paint of ${route}, ${label}: ${median(frames)} frame(s), painted within ${median(runs.map((r) => r.paintedBy)).toFixed(0)} ms (medians; worst ${Math.max(...frames)} frames) over ${RUNS} page loads${options.delay ? ' (target ≤ 2 frames)' : ''}`,
+          `${rate}× CPU, first reset → first paint of ${route}, ${label}: ${median(frames)} frame(s), painted within ${median(runs.map((r) => r.paintedBy)).toFixed(0)} ms (medians; worst ${Math.max(...frames)} frames) over ${RUNS} page loads${options.delay && options.warm ? ` (target 1 frame, as a warm reset: ${median(frames) <= 1 ? 'met' : 'not met'})` : ''}`,
         );
       }
     }
@@ -128,6 +129,65 @@ async function heapAfterUnansweredTaps() {
   return { before, at1k, at20k };
 }
 
+/**
+ * A host that answers with a week of sample data resets at "ready": frames and milliseconds
+ * until the frame after the one that shows `shown` has begun (the paint is done by then).
+ */
+async function resetAtReady(route, shown, rate) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'en-US' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await servePhotos(page);
+  await installJournalHost(page, sampleChannels());
+  await page.addInitScript(
+    ([r, selector]) => {
+      const send = (t) => window.zelvariReceive(t);
+      // Wraps the host's post so that the reset goes out the moment the module says ready.
+      const host = window.ZelvariHost;
+      window.__shown = new Promise((resolve) => {
+        let sent = false;
+        window.ZelvariHost = {
+          postMessage(text) {
+            host.postMessage(text);
+            if (sent || !text.includes('"ready"')) return;
+            sent = true;
+            const t0 = performance.now();
+            send(JSON.stringify({ kind: 'call', id: 99, channel: 'zelvari/native', method: 'reset', args: r }));
+            let frames = 0;
+            let seen = false;
+            const probe = (time) => {
+              if (seen) return resolve({ ms: time - t0, frames });
+              frames++;
+              seen = document.querySelector(selector) !== null;
+              requestAnimationFrame(probe);
+            };
+            requestAnimationFrame(probe);
+          },
+        };
+      });
+    },
+    [route, shown],
+  );
+  await page.goto(`${server.url}native.html`);
+  const result = await page.evaluate(() => window.__shown);
+  await context.close();
+  return result;
+}
+
+async function journalAtReady(rate) {
+  const journal = [];
+  const prompt = [];
+  for (let i = 0; i < RUNS; i++) {
+    journal.push((await resetAtReady('journal', '.journal-entry-button', rate)).ms);
+    prompt.push((await resetAtReady('action-reflection', '.route-layer[data-route="action-reflection"] button', rate)).ms);
+  }
+  const ratio = median(journal) / median(prompt);
+  console.log(
+    `${rate}× CPU, reset at ready → painted, with a host that answers with a week's data: journal ${median(journal).toFixed(0)} ms, a prompt (action-reflection) ${median(prompt).toFixed(0)} ms (medians over ${RUNS} page loads); ${ratio.toFixed(2)}× (target ≤ 1.3×: ${ratio <= 1.3 ? 'met' : 'not met'})`,
+  );
+}
+
 /** Prints the start-up figures, on `browser` against the build that `server` serves. */
 export async function benchStartup(on) {
   ({ browser, server } = on);
@@ -135,6 +195,7 @@ export async function benchStartup(on) {
   const kb = (a, b) => `${b >= a ? '+' : ''}${((b - a) / 1024).toFixed(0)} KB`;
   await coldStarts();
   await warmResets(4);
+  await journalAtReady(4);
   const heap = await heapAfterUnansweredTaps();
   console.log(
     `JS heap after GC on a prompt whose calls are never answered: ${mb(heap.before)} MB before tapping, ${mb(heap.at1k)} MB after 1,000 taps (${kb(heap.before, heap.at1k)}), ${mb(heap.at20k)} MB after 20,000 (${kb(heap.at1k, heap.at20k)} from 1,000; target flat)`,

@@ -6,6 +6,7 @@ import { debugPrint } from './platform/diagnostics';
 import { hostMessenger } from './platform/messaging/default-messenger';
 import { routeNameFromHash } from './platform/navigation/route-address';
 import { prewarmScreens } from './prewarm';
+import { supplySampleRepositories } from './sample-repositories';
 import { ZelvariApp } from './zelvari-app';
 
 function start(embedded: boolean): void {
@@ -24,7 +25,9 @@ function start(embedded: boolean): void {
   // Once started, fetch every screen's code in the background, so the host's first reset is quick.
   if (embedded) return void (render(), prewarmScreens());
   // The route list (and a route named in the address) is code of its own; show it complete.
-  void Promise.all([preloadRoute('/'), preloadRoute(link)]).then(render);
+  // So are the sample-data repositories, which only a stand-alone run uses.
+  const samples = import('./sample-data-repositories').then(({ SAMPLE_DATA_REPOSITORIES }) => supplySampleRepositories(SAMPLE_DATA_REPOSITORIES));
+  void Promise.all([preloadRoute('/'), preloadRoute(link), samples]).then(render);
 }
 
 /** Stand-alone start: sample data and the list of all routes. */

@@ -38,11 +38,49 @@ function screen(load: () => Promise<{ default: ComponentType }>): RouteBuilder {
  * also for names without a screen of their own, and when loading fails (the screen then loads
  * again when it is built).
  */
-export function preloadRoute(route: string | undefined): Promise<void> {
+export function loadRouteCode(route: string | undefined): Promise<void> {
   const table = mainNavigationMap();
   const builder = table.get(route !== undefined && table.has(route) ? route : '/');
   const preload = builder && preloaders.get(builder);
   return preload ? preload().catch(() => {}) : Promise.resolve();
+}
+
+// Screens being readied to be shown, and who waits for there to be none.
+let showing = 0;
+const waiting = new Set<() => void>();
+
+/**
+ * {@link loadRouteCode} for a screen about to be shown: until its code has loaded and the
+ * frame after that has painted, background work waits (see {@link whenNoScreenLoading}).
+ */
+export function preloadRoute(route: string | undefined): Promise<void> {
+  showing++;
+  const loaded = loadRouteCode(route);
+  void loaded.then(() =>
+    afterNextPaint(() => {
+      if (--showing > 0) return;
+      const callbacks = [...waiting];
+      waiting.clear();
+      for (const callback of callbacks) callback();
+    }),
+  );
+  return loaded;
+}
+
+/** Calls `callback` once no screen is being readied (now, or once the last has painted); returns its cancel. */
+export function whenNoScreenLoading(callback: () => void): () => void {
+  if (showing === 0) {
+    callback();
+    return () => {};
+  }
+  waiting.add(callback);
+  return () => void waiting.delete(callback);
+}
+
+// The screen is built in the next frame; the frame after that starts once it has painted.
+function afterNextPaint(callback: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(callback, 0);
+  requestAnimationFrame(() => requestAnimationFrame(callback));
 }
 
 // Only a stand-alone run shows the route list; an embedded one never loads it.
@@ -52,6 +90,15 @@ const emptyView: RouteBuilder = () => <div className="empty-view" />;
 const home: RouteBuilder = () => (IS_NATIVE_EMBEDDED ? emptyView() : devScreen());
 preloaders.set(home, () => (IS_NATIVE_EMBEDDED ? Promise.resolve() : preloaders.get(devScreen)!()));
 
+const loadJournalConversions = () =>
+  Promise.all([
+    import('./user/user-conversion'),
+    import('./goal/data/firebase-goal'),
+    import('./journal/data/firebase-journal-entry'),
+    import('./mood/data/firebase-mood'),
+    import('./life-balance/firebase-wheel-assessment'),
+  ]);
+
 let table: ReadonlyMap<string, RouteBuilder> | undefined;
 
 /** Every screen the host can ask for, by route name, in a fixed order. */
@@ -59,7 +106,8 @@ export function mainNavigationMap(): ReadonlyMap<string, RouteBuilder> {
   table ??= new Map<string, RouteBuilder>([
     ['/', home],
     ['onboarding', screen(() => import('./onboarding/onboarding-flow'))],
-    ['journal', screen(() => import('./journal/ui/journal-screen'))],
+    // The record conversions come with the journal, at once, rather than each on its first event.
+    ['journal', screen(() => Promise.all([import('./journal/ui/journal-screen'), loadJournalConversions()]).then(([journal]) => journal))],
     ['action-create-todos-prompt', screen(() => import('./action/screens/create-todos-prompt-screen'))],
     ['action-health-integration', screen(() => import('./action/screens/health-integration-screen'))],
     ['action-google-fit-integration', screen(() => import('./action/screens/google-fit-integration-screen'))],

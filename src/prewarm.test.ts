@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PREWARM_META, prewarmScreens } from './prewarm';
+import * as navigation from './navigation';
+import { PREWARM_META, prewarmScreens, QUIET_MS } from './prewarm';
 
 const LIST = './bundle/prewarm-abc.json';
 
@@ -41,13 +42,22 @@ class FakeWindow {
 const warmLinks = () =>
   [...document.head.querySelectorAll<HTMLLinkElement>('link')].map((l) => ({ rel: l.rel, href: l.href, crossOrigin: l.crossOrigin }));
 
-let win: FakeWindow;
+// The warm-up's own code is imported on first use, which on a busy machine takes a while.
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
 
-/** Ends the quiet time; the warm-up's own code then loads and asks for an idle moment. */
+let win: FakeWindow;
+// Every warm-up a test starts is cancelled after it, so none runs on into the next test.
+const started: (() => void)[] = [];
+const startWarmUp = () => {
+  const cancel = prewarmScreens(win.asWindow());
+  started.push(cancel);
+  return cancel;
+};
+
+/** The warm-up asks for an idle moment; on a page with idle callbacks it does so at once. */
 async function pastQuietTime() {
-  vi.advanceTimersByTime(300);
   vi.useRealTimers();
-  await vi.waitFor(() => expect(win.idle.size).toBe(1));
+  await eventually(() => expect(win.idle.size).toBe(1));
 }
 
 beforeEach(() => {
@@ -60,22 +70,20 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  started.splice(0).forEach((cancel) => cancel());
   vi.useRealTimers();
   document.head.replaceChildren();
 });
 
 describe('prewarmScreens', () => {
-  it('waits past start-up for an idle moment, then fetches each listed file beside the list', async () => {
-    prewarmScreens(win.asWindow());
+  it('waits for an idle moment, then fetches each listed file beside the list', async () => {
+    startWarmUp();
 
-    vi.advanceTimersByTime(299);
-    await Promise.resolve();
-    expect(win.idle.size).toBe(0);
     await pastQuietTime();
     expect(win.fetched).toEqual([]);
 
     win.runIdle();
-    await vi.waitFor(() => expect(warmLinks()).toHaveLength(3));
+    await eventually(() => expect(warmLinks()).toHaveLength(3));
 
     const base = new URL('./bundle/', document.baseURI).href;
     expect(win.fetched).toEqual([`${base}prewarm-abc.json`]);
@@ -93,29 +101,78 @@ describe('prewarmScreens', () => {
     shown.rel = 'stylesheet';
     shown.href = new URL('./bundle/kit.css', document.baseURI).href;
     document.head.append(shown);
-    prewarmScreens(win.asWindow());
+    startWarmUp();
     await pastQuietTime();
     win.runIdle();
 
-    await vi.waitFor(() => expect(warmLinks()).toHaveLength(3));
+    await eventually(() => expect(warmLinks()).toHaveLength(3));
     expect(warmLinks().filter((l) => l.href.endsWith('kit.css'))).toHaveLength(1);
   });
 
-  it('starts after the quiet time where the browser has no idle callbacks', async () => {
+  it('starts after a quiet time where the browser has no idle callbacks', async () => {
     win.requestIdleCallback = undefined;
-    prewarmScreens(win.asWindow());
+    startWarmUp();
 
-    vi.advanceTimersByTime(300);
+    vi.advanceTimersByTime(QUIET_MS - 1);
+    await Promise.resolve();
+    expect(win.fetched).toEqual([]);
+    vi.advanceTimersByTime(1);
     vi.useRealTimers();
 
-    await vi.waitFor(() => expect(warmLinks()).toHaveLength(3));
+    await eventually(() => expect(warmLinks()).toHaveLength(3));
+  });
+
+  it('holds back while a screen is being readied, until the frame after it has painted', async () => {
+    vi.useRealTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const runFrame = () => frames.splice(0).forEach((f) => f(0));
+    await navigation.preloadRoute('/');
+    const cancel = startWarmUp();
+    await pastQuietTime();
+
+    win.runIdle();
+    runFrame();
+    await new Promise((ok) => setTimeout(ok, 50));
+    expect(win.fetched).toEqual([]);
+
+    runFrame();
+    await eventually(() => expect(win.fetched).toHaveLength(1));
+    cancel();
+  });
+
+  it('then readies one screen per idle moment, never while another is being shown', async () => {
+    const readied: (string | undefined)[] = [];
+    vi.spyOn(navigation, 'loadRouteCode').mockImplementation(async (route) => void readied.push(route));
+    vi.useRealTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const cancel = startWarmUp();
+    await pastQuietTime();
+    win.runIdle();
+    await eventually(() => expect(warmLinks()).toHaveLength(3));
+    await eventually(() => expect(win.idle.size).toBe(1));
+    win.runIdle();
+    await eventually(() => expect(readied).toEqual(['onboarding']));
+
+    // A reset comes: its screen is readied, and the warm-up waits for it to be painted.
+    const shown = navigation.preloadRoute('action-reflection');
+    await eventually(() => expect(win.idle.size).toBe(1));
+    win.runIdle();
+    await shown;
+    await new Promise((ok) => setTimeout(ok, 50));
+    expect(readied).toEqual(['onboarding']);
+    frames.splice(0).forEach((f) => f(0));
+    frames.splice(0).forEach((f) => f(0));
+    await eventually(() => expect(readied).toEqual(['onboarding', 'journal']));
+    cancel();
   });
 
   it.each([
     ['during the quiet time', async () => vi.advanceTimersByTime(100)],
     ['while waiting for idle', pastQuietTime],
   ])('does nothing once cancelled %s', async (_, wait) => {
-    const cancel = prewarmScreens(win.asWindow());
+    const cancel = startWarmUp();
     await wait();
 
     cancel();
@@ -133,10 +190,10 @@ describe('prewarmScreens', () => {
   it('adds nothing when cancelled while the list is on its way', async () => {
     let deliver!: (files: unknown) => void;
     win.list = new Promise((ok) => (deliver = ok));
-    const cancel = prewarmScreens(win.asWindow());
+    const cancel = startWarmUp();
     await pastQuietTime();
     win.runIdle();
-    await vi.waitFor(() => expect(win.fetched).toHaveLength(1));
+    await eventually(() => expect(win.fetched).toHaveLength(1));
 
     cancel();
     deliver(['screen-a.js']);
@@ -157,7 +214,7 @@ describe('prewarmScreens', () => {
     ],
   ])('leaves the page as it is when %s', async (_, arrange) => {
     arrange();
-    prewarmScreens(win.asWindow());
+    startWarmUp();
     vi.advanceTimersByTime(300);
     vi.useRealTimers();
     await new Promise((ok) => setTimeout(ok, 50));

@@ -1,22 +1,18 @@
 import { useState, type ReactNode } from 'react';
 import { IS_NATIVE_EMBEDDED } from './flags';
-import { DummyGoalRepository } from './goal/data/dummy-goal-repository';
 import { GoalRepository } from './goal/data/goal-repository';
 import { NativeGoalRepository } from './goal/data/native-goal-repository';
 import { JournalBlocSlot } from './journal/bloc/journal-bloc-slot';
-import { DummyJournalRepository } from './journal/data/dummy-journal-repository';
 import { JournalRepository } from './journal/data/journal-repository';
 import { NativeJournalRepository } from './journal/data/native-journal-repository';
-import { DummyLifeBalanceRepository } from './life-balance/dummy-life-balance-repository';
 import { LifeBalanceRepository } from './life-balance/life-balance-repository';
 import { NativeLifeBalanceRepository } from './life-balance/native-life-balance-repository';
-import { DummyMoodRepository } from './mood/data/dummy-mood-repository';
 import { MoodRepository } from './mood/data/mood-repository';
 import { NativeMoodRepository } from './mood/data/native-mood-repository';
 import { provide, ProvideEntries, type Lookup, type LookupKey, type ProviderEntry } from './platform/dependencies/lookup';
 import type { HostMessenger } from './platform/messaging/host-messenger';
 import { useHostMessenger } from './platform/messaging/messenger-context';
-import { DummyUserRepository } from './user/dummy-user-repository';
+import { sampleRepositories } from './sample-repositories';
 import { NativeUserRepository } from './user/native-user-repository';
 import { CurrentUser, UserRepository } from './user/user-repository';
 
@@ -47,15 +43,15 @@ function repositoryEntry<T>(key: LookupKey<T>, override: T | undefined, native: 
 /** The seven entries in order; each can look up the ones before it. */
 export function mainProviderEntries(messenger: HostMessenger, overrides: RepositoryOverrides = {}): ProviderEntry<unknown>[] {
   return [
-    repositoryEntry(GoalRepository, overrides.goals, () => new NativeGoalRepository(messenger), () => new DummyGoalRepository()),
-    repositoryEntry(MoodRepository, overrides.moods, () => new NativeMoodRepository(messenger), () => new DummyMoodRepository()),
-    repositoryEntry(UserRepository, overrides.users, () => new NativeUserRepository(messenger), () => new DummyUserRepository()),
-    repositoryEntry(JournalRepository, overrides.journal, () => new NativeJournalRepository(messenger), () => new DummyJournalRepository()),
+    repositoryEntry(GoalRepository, overrides.goals, () => new NativeGoalRepository(messenger), () => sampleRepositories().goals()),
+    repositoryEntry(MoodRepository, overrides.moods, () => new NativeMoodRepository(messenger), () => sampleRepositories().moods()),
+    repositoryEntry(UserRepository, overrides.users, () => new NativeUserRepository(messenger), () => sampleRepositories().users()),
+    repositoryEntry(JournalRepository, overrides.journal, () => new NativeJournalRepository(messenger), () => sampleRepositories().journal()),
     repositoryEntry(
       LifeBalanceRepository,
       overrides.lifeBalance,
       () => new NativeLifeBalanceRepository(messenger),
-      () => new DummyLifeBalanceRepository(),
+      () => sampleRepositories().lifeBalance(),
     ),
     // One user stream per root, shared by all who look it up; building it subscribes to nothing.
     provide(CurrentUser, (lookup) => lookup(UserRepository).observeCurrentUser()),

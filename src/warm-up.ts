@@ -1,3 +1,6 @@
+import { loadRouteCode, mainNavigationMap, whenNoScreenLoading } from './navigation';
+import { whenIdle } from './prewarm';
+
 // The page kit's text roles (title, lead, body and button label): the empty start page lays out
 // no text, and a screen's first text layout would pay for setting up the fonts.
 const TEXT_SAMPLES = [
@@ -6,24 +9,13 @@ const TEXT_SAMPLES = [
   { weight: '400', size: '16px' },
 ];
 
-// Even on a page that is never idle, warm up in the end.
-const IDLE_TIMEOUT_MS = 2000;
-
-/** Warms up at the page's next idle moment, unless `signal` calls it off first (see `prewarmScreens`). */
-export function warmUpWhenIdle(win: Window, listUrl: URL, signal: AbortSignal): void {
-  if (signal.aborted) return;
-  // Safari's WebViews have no idle callbacks; the quiet time before has to do there.
-  if (typeof win.requestIdleCallback !== 'function') return void warmUp(win, listUrl, signal);
-  const handle = win.requestIdleCallback(() => void warmUp(win, listUrl, signal), { timeout: IDLE_TIMEOUT_MS });
-  signal.addEventListener('abort', () => win.cancelIdleCallback(handle), { once: true });
-}
-
 /**
- * Fetches the list at `listUrl`, then has the browser fetch and compile each script of it
- * without running it and take in each style sheet (they style only the screens' own classes),
- * and sets up the fonts.
+ * Fetches the list at `listUrl`, then has the browser fetch and compile each script of it and
+ * take in each style sheet (they style only the screens' own classes), and sets up the fonts.
+ * Then it fetches the pictures screens show first and, one screen per idle moment and never
+ * while a screen is being shown, readies each screen's code.
  */
-async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Promise<void> {
+export async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Promise<void> {
   const doc = win.document;
   let files: string[];
   try {
@@ -47,7 +39,22 @@ async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Promise<v
     doc.head.append(link);
   }
   warmFonts(doc);
+  // The pictures screens show first, once; then each screen's code, one per quiet moment.
   void import('./utils/pictures').then(({ fetchTopPictures }) => fetchTopPictures(doc, signal));
+  for (const route of mainNavigationMap().keys()) {
+    if (route === '/') continue;
+    await quietMoment(win, signal);
+    if (signal.aborted) return;
+    await loadRouteCode(route);
+  }
+}
+
+/** Resolves at the next idle moment at which no screen is being readied. */
+function quietMoment(win: Window, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    let cancel = whenIdle(win, () => (cancel = whenNoScreenLoading(resolve)));
+    signal.addEventListener('abort', () => (cancel(), resolve()), { once: true });
+  });
 }
 
 /** Lays out a line in each text role once, out of sight, then drops it. */

@@ -13,11 +13,15 @@ import { GOALS_CHANNEL, NativeGoalRepository } from '../goal/data/native-goal-re
 import { MOOD_ASSESSMENTS_CHANNEL, MOOD_TAGS_CHANNEL, NativeMoodRepository } from '../mood/data/native-mood-repository';
 import { RecordingHost } from '../platform/testing/recording-host';
 import type { StreamEvent } from '../platform/streams/stream-event';
+import { decodeJson, encodeJson, JsonSyntaxError } from '../platform/messaging/json-codec';
+import { decodeJsonFast, readStrictly } from '../platform/messaging/json-codec-fast';
+import { readEnvelope } from '../platform/messaging/envelope';
+import { readBothWays } from '../platform/testing/both-decodings';
 
 const TAGS: HostValue = new Map([['en', new Map([['t1', new Map<string, HostValue>([['title', 'Calm'], ['isPositive', true]])]])]]);
 
 /** Every event reader of the module, by the root its messages start with. */
-const READERS: [string, (event: HostValue) => unknown][] = [
+const READERS: [string, (event: HostValue | undefined) => unknown][] = [
   ['goals', (e) => readGoalsEvent(e, root('goals'))],
   ['journal-entries', (e) => readJournalEntriesEvent(e, 'u', root('journal-entries'))],
   ['goal-journal-entries', (e) => readGoalJournalEntriesEvent(e, 'u', root('goal-journal-entries'))],
@@ -192,6 +196,99 @@ describe('data channels on random host events', () => {
         if (latestTags.has('en')) expect(last?.kind === 'data' && last.value.length).toBe(1);
         else expect(last?.kind).toBe('error');
       }),
+    );
+  });
+});
+
+/**
+ * Writes `value` as JSON the way hosts differ in writing it: whole floating-point numbers as
+ * "5.0", "5e0" or "50E-1", -0, escaped names, repeated names, spaces. `pick` chooses.
+ */
+function spell(value: HostValue, pick: () => number): string {
+  const space = () => [' ', '', '\n  ', ''][pick() % 4]!;
+  if (value instanceof HostFloat) {
+    const v = value.value;
+    if (!Number.isInteger(v) || Math.abs(v) >= 1e15) return encodeJson(value);
+    const whole = Object.is(v, -0) ? '-0' : String(v);
+    return [`${whole}.0`, `${whole}e0`, v === 0 ? '0.00E+1' : `${whole}0E-1`, `${whole}.000`][pick() % 4]!;
+  }
+  if (typeof value === 'number' && value === 0 && pick() % 3 === 0) return '-0';
+  if (typeof value === 'string' && value.length === 1 && pick() % 3 === 0) return `"\\u${value.charCodeAt(0).toString(16).padStart(4, '0')}"`;
+  if (Array.isArray(value)) return `[${space()}${value.map((v) => spell(v, pick)).join(`,${space()}`)}${space()}]`;
+  if (value instanceof Map) {
+    const members = [...value].map(([k, v]) => `${spell(k, pick)}${space()}:${space()}${spell(v, pick)}`);
+    // A name written twice: the later value counts, at the earlier place.
+    const first = [...value.keys()][0];
+    if (first !== undefined && pick() % 5 === 0) members.unshift(`${JSON.stringify(first)}:${['null', '1.0', '"x"'][pick() % 3]}`);
+    return `{${space()}${members.join(`,${space()}`)}${space()}}`;
+  }
+  return encodeJson(value);
+}
+
+const INDEX_KEYS = ['0', '1', '7', '10', '2', '4294967294', '4294967295', '01', '-1'];
+const withIndexKeys: fc.Arbitrary<HostValue> = fc
+  .tuple(anyValue, fc.array(fc.tuple(fc.constantFrom(...INDEX_KEYS), anyValue), { minLength: 1, maxLength: 3 }))
+  .map(([inner, entries]) => new Map<string, HostValue>([['k', inner], ...entries]));
+const choices = fc.array(fc.nat(), { minLength: 1, maxLength: 32 });
+const speller = (tape: number[]) => {
+  let i = 0;
+  return () => tape[i++ % tape.length]!;
+};
+const broken = (text: string, at: number, cut: boolean) =>
+  cut ? text.slice(0, at % (text.length + 1)) : `${text.slice(0, at % (text.length + 1))}${'}],:"\\x-.e'[at % 12]}${text.slice(at % (text.length + 1))}`;
+
+describe('the fast decoder on random host texts', () => {
+  const valid = (name: string) => VALID.find(([n]) => n === name)![1];
+  const nearValid = (name: string) =>
+    fc.tuple(valid(name), fc.nat(), fc.option(fc.oneof(anyValue, fc.constant(new HostFloat(3))), { nil: undefined })).map(([event, pick, by]) => {
+      const paths = memberPaths(event);
+      return paths.length === 0 ? event : replaced(event, paths[pick % paths.length]!, by);
+    });
+
+  it.each(READERS)('%s: gives the records or the error that the exact decoder gives', (name, read) => {
+    const events = fc.oneof(anyValue, valid(name), nearValid(name), withIndexKeys);
+    fc.assert(
+      fc.property(events, choices, fc.option(fc.tuple(fc.nat(), fc.boolean()), { nil: undefined }), (event, tape, damage) => {
+        let text = spell(event, speller(tape));
+        if (damage) text = broken(text, ...damage);
+        try {
+          readBothWays((decode) => decode(text, read));
+        } catch (e) {
+          if (!(e instanceof HostValueError) && !(e instanceof JsonSyntaxError) && !(e instanceof Error && e.name === 'MissingRatingError')) throw e;
+        }
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('reads envelopes as the exact decoder does, with an event payload that reads the same', () => {
+    const envelope = fc.oneof(
+      fc.record({ kind: fc.constant('call'), id: fc.oneof(fc.nat(), fc.constant(new HostFloat(2))), channel: fc.constant('zelvari/native'), method: fc.constant('reset'), args: anyValue }),
+      fc.record({ kind: fc.constant('reply'), id: fc.nat(), result: anyValue }),
+      fc.record({ kind: fc.constant('event'), channel: fc.constant(GOALS_CHANNEL), data: fc.oneof(anyValue, valid('goals'), nearValid('goals')) }),
+      fc.record({ kind: fc.constant('event'), channel: fc.constant(GOALS_CHANNEL), error: fc.record({ code: fc.constant('e'), message: fc.constant(null), details: anyValue }) }),
+    );
+    const read = READERS.find(([n]) => n === 'goals')![1];
+    fc.assert(
+      fc.property(envelope.map(host), choices, (value, tape) => {
+        const text = spell(value, speller(tape));
+        const readWith = (decoded: HostValue, decode: typeof readStrictly) => {
+          let e;
+          try {
+            e = readEnvelope(decoded);
+          } catch (error) {
+            return (error as Error).message;
+          }
+          if (e.kind !== 'event' || !('data' in e)) return e;
+          try {
+            return { ...e, data: decode(e.data, read) };
+          } catch (error) {
+            return { ...e, data: (error as Error).message };
+          }
+        };
+        expect(readWith(decodeJsonFast(text), readStrictly)).toStrictEqual(readWith(decodeJson(text), (v, r) => r(v)));
+      }),
+      { numRuns: 400 },
     );
   });
 });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '../platform/messaging/json-codec';
+import { readBothWays } from '../platform/testing/both-decodings';
 import { root } from '../platform/values/value-reader';
 import { readWheelAssessmentsEvent } from './firebase-wheel-assessment';
 import { LIFE_CATEGORIES } from './life-assessment';
 
-const read = (json: string) => readWheelAssessmentsEvent(decodeJson(json), root('wheel-assessments'));
+const read = (json: string) => readBothWays((decode) => decode(json, (event) => readWheelAssessmentsEvent(event, root('wheel-assessments'))));
 const allEight = LIFE_CATEGORIES.map((c, i) => `"${c.hostId}":${i + 1}`).join(',');
 
 describe('wheel-assessments event', () => {

@@ -1,10 +1,11 @@
-import type { HostValue } from '../platform/messaging/host-value';
+import { forEachMember, memberOf, type HostValue } from '../platform/messaging/host-value';
 import {
   fail,
   readInteger,
   readMap,
   readOptionalIntegerTime,
   readOptionalText,
+  readRecords,
   type Path,
 } from '../platform/values/value-reader';
 import { LIFE_CATEGORIES, type LifeAssessment, type LifeRatingField } from './life-assessment';
@@ -19,18 +20,18 @@ export interface FirebaseWheelAssessment {
 }
 
 export const FirebaseWheelAssessment = {
-  fromJson(value: HostValue | undefined, path: Path): FirebaseWheelAssessment {
+  from(value: HostValue | undefined, path: Path): FirebaseWheelAssessment {
     const map = readMap(value, path);
     const ratingsPath = path.at('ratings');
-    const ratingMap = map.get('ratings');
+    const ratingMap = memberOf(map, 'ratings');
     if (ratingMap === undefined || ratingMap === null) fail(path, 'ratings', `expected a map, got ${ratingMap === null ? 'null' : 'nothing'}`);
     const ratings = new Map<string, number>();
     // Every rating must be an integer, also under identifiers the module does not know.
-    for (const [id, rating] of readMap(ratingMap, path, 'ratings')) ratings.set(id, readInteger(rating, ratingsPath, id));
+    forEachMember(readMap(ratingMap, path, 'ratings'), (rating, id) => ratings.set(id, readInteger(rating, ratingsPath, id)));
     return {
       path,
-      createdAt: readOptionalIntegerTime(map.get('createdAt'), path, 'createdAt'),
-      id: readOptionalText(map.get('id'), path, 'id'),
+      createdAt: readOptionalIntegerTime(memberOf(map, 'createdAt'), path, 'createdAt'),
+      id: readOptionalText(memberOf(map, 'id'), path, 'id'),
       ratings,
     };
   },
@@ -38,10 +39,7 @@ export const FirebaseWheelAssessment = {
 
 /** A wheel-assessments event: assessment key → assessment map. Null means none. */
 export function convertWheelAssessments(event: HostValue | undefined, path: Path): FirebaseWheelAssessment[] {
-  if (event === undefined || event === null) return [];
-  const assessments: FirebaseWheelAssessment[] = [];
-  for (const [key, a] of readMap(event, path)) assessments.push(FirebaseWheelAssessment.fromJson(a, path.at(key)));
-  return assessments;
+  return readRecords(event, path, FirebaseWheelAssessment.from);
 }
 
 /** The life assessment of a host record; `checkedInAt` is its creation time. */

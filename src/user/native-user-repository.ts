@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { readStrictly } from '../platform/messaging/json-codec-fast';
 import { EventChannel } from '../platform/messaging/event-channel';
 import type { HostMessenger } from '../platform/messaging/host-messenger';
 import { mapEvents } from '../platform/streams/join-latest';
@@ -23,7 +24,7 @@ export class NativeUserRepository implements UserRepository {
 
   observeCurrentUser(): Observable<StreamEvent<User>> {
     return lazyStream(conversions, ({ readUserEvent }) =>
-      this.channel.receiveBroadcastStream(null).pipe(mapEvents((event) => readUserEvent(event, AT))),
+      this.channel.receiveBroadcastStream(null).pipe(mapEvents((event) => readStrictly(event, (e) => readUserEvent(e, AT)))),
     );
   }
 }

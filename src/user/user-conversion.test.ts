@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '../platform/messaging/json-codec';
+import { readBothWays } from '../platform/testing/both-decodings';
 import { root } from '../platform/values/value-reader';
 import { readUserEvent } from './user-conversion';
 
-const read = (json: string) => readUserEvent(decodeJson(json), root('current-user'));
+const read = (json: string) => readBothWays((decode) => decode(json, (event) => readUserEvent(event, root('current-user'))));
 
 describe('current-user event', () => {
   it.each([

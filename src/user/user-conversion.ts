@@ -1,4 +1,4 @@
-import type { HostValue } from '../platform/messaging/host-value';
+import { memberOf, type HostValue } from '../platform/messaging/host-value';
 import { readIntegerTime, readMap, readOptionalText, type Path } from '../platform/values/value-reader';
 import type { User } from './user';
 
@@ -6,7 +6,7 @@ import type { User } from './user';
 export function readUserEvent(event: HostValue | undefined, path: Path): User {
   const map = readMap(event, path);
   return {
-    userId: readOptionalText(map.get('userId'), path, 'userId'),
-    createdAt: new Date(readIntegerTime(map.get('createdAt'), path, 'createdAt')),
+    userId: readOptionalText(memberOf(map, 'userId'), path, 'userId'),
+    createdAt: new Date(readIntegerTime(memberOf(map, 'createdAt'), path, 'createdAt')),
   };
 }

@@ -7,7 +7,7 @@ declare global {
 }
 
 test.describe('warming up an embedded module', () => {
-  test('starts after ready and leaves no screen any code or style sheet to fetch when shown', async ({ page, host, server }) => {
+  test('starts after ready and leaves no screen any code, style sheet or first picture to fetch when shown', async ({ page, host, server }) => {
     // Every route of the table, as the stand-alone list shows them.
     await page.goto(`${server}index.html`);
     const routes = await page.getByRole('list', { name: 'Routes' }).getByRole('button').allTextContents();
@@ -46,8 +46,21 @@ test.describe('warming up an embedded module', () => {
         performance
           .getEntriesByType('resource')
           .map((e) => e.name)
-          .filter((name) => /\.(js|css)$/.test(new URL(name).pathname)),
+          .filter((name) => /\.(js|css)$|\/assets\/[^/]+\.(svg|png)$/.test(new URL(name).pathname)),
       );
+    // The screens' code and first pictures come one screen per idle moment after that.
+    let count = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = (await code()).length;
+          const settled = now === count;
+          count = now;
+          return settled;
+        },
+        { intervals: [1000] },
+      )
+      .toBe(true);
     const warmed = new Set(await code());
     for (const route of routes) {
       await host.call('zelvari/native', 'reset', route);

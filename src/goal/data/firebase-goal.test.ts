@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '../../platform/messaging/json-codec';
+import { readBothWays } from '../../platform/testing/both-decodings';
 import { HostValueError, root } from '../../platform/values/value-reader';
 import { readGoalsEvent } from './firebase-goal';
 
 const DAY = 86_400_000;
-const read = (json: string) => readGoalsEvent(decodeJson(json), root('goals'));
+const read = (json: string) => readBothWays((decode) => decode(json, (event) => readGoalsEvent(event, root('goals'))));
 
 describe('goals event', () => {
   it.each([

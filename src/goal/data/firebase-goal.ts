@@ -1,10 +1,11 @@
-import type { HostMap, HostValue } from '../../platform/messaging/host-value';
+import { memberOf, type AnyHostMap, type HostValue } from '../../platform/messaging/host-value';
 import {
   fail,
+  readKeyedRecords,
   readMap,
   readOptionalIntegerTime,
-  readOptionalMap,
   readOptionalText,
+  readRecords,
   type Path,
 } from '../../platform/values/value-reader';
 import type { Goal, GoalTask } from './goal';
@@ -26,14 +27,14 @@ export interface FirebaseGoal extends FirebaseGoalTask {
 }
 
 /** The members a goal and its tasks both have. */
-function readGoalMembers(map: HostMap, path: Path): FirebaseGoalTask {
+function readGoalMembers(map: AnyHostMap, path: Path): FirebaseGoalTask {
   return {
     path,
-    id: readOptionalText(map.get('id'), path, 'id'),
-    createdAt: readOptionalIntegerTime(map.get('createdAt'), path, 'createdAt'),
-    completedAt: readOptionalIntegerTime(map.get('completedAt'), path, 'completedAt'),
-    title: readOptionalText(map.get('title'), path, 'title'),
-    description: readOptionalText(map.get('description'), path, 'description'),
+    id: readOptionalText(memberOf(map, 'id'), path, 'id'),
+    createdAt: readOptionalIntegerTime(memberOf(map, 'createdAt'), path, 'createdAt'),
+    completedAt: readOptionalIntegerTime(memberOf(map, 'completedAt'), path, 'completedAt'),
+    title: readOptionalText(memberOf(map, 'title'), path, 'title'),
+    description: readOptionalText(memberOf(map, 'description'), path, 'description'),
   };
 }
 
@@ -46,22 +47,14 @@ export const FirebaseGoalTask = {
 export const FirebaseGoal = {
   from(value: HostValue | undefined, path: Path): FirebaseGoal {
     const map = readMap(value, path);
-    const tasks = new Map<string, FirebaseGoalTask>();
-    const taskMap = readOptionalMap(map.get('tasks'), path, 'tasks');
-    if (taskMap) {
-      const tasksPath = path.at('tasks');
-      for (const [key, task] of taskMap) tasks.set(key, FirebaseGoalTask.from(task, tasksPath.at(key)));
-    }
+    const tasks = readKeyedRecords(memberOf(map, 'tasks'), path.at('tasks'), FirebaseGoalTask.from);
     return { ...readGoalMembers(map, path), tasks };
   },
 };
 
 /** A goals event: goal key → goal map. Null means no goals; the keys are not kept. */
 export function convertGoals(event: HostValue | undefined, path: Path): FirebaseGoal[] {
-  if (event === undefined || event === null) return [];
-  const goals: FirebaseGoal[] = [];
-  for (const [key, goal] of readMap(event, path)) goals.push(FirebaseGoal.from(goal, path.at(key)));
-  return goals;
+  return readRecords(event, path, FirebaseGoal.from);
 }
 
 function requiredTime(ms: number | undefined, path: Path): Date {
@@ -69,7 +62,8 @@ function requiredTime(ms: number | undefined, path: Path): Date {
   return new Date(ms);
 }
 
-function task(record: FirebaseGoalTask): GoalTask {
+// A goal's own members convert as a task's do.
+function taskFromFirebase(record: FirebaseGoalTask): GoalTask {
   return {
     id: record.id,
     createdAt: requiredTime(record.createdAt, record.path),
@@ -81,14 +75,7 @@ function task(record: FirebaseGoalTask): GoalTask {
 
 /** The goal of a host record; fails when the goal or one of its tasks has no creation time. */
 export function goalFromFirebase(record: FirebaseGoal): Goal {
-  return {
-    id: record.id,
-    createdAt: requiredTime(record.createdAt, record.path),
-    completedAt: record.completedAt === undefined ? undefined : new Date(record.completedAt),
-    title: record.title,
-    description: record.description,
-    tasks: Array.from(record.tasks.values(), task),
-  };
+  return { ...taskFromFirebase(record), tasks: Array.from(record.tasks.values(), taskFromFirebase) };
 }
 
 /** Every goal of a goals event, in the event's order. */

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { readStrictly } from '../../platform/messaging/json-codec-fast';
 import { EventChannel } from '../../platform/messaging/event-channel';
 import type { HostMessenger } from '../../platform/messaging/host-messenger';
 import { mapEvents } from '../../platform/streams/join-latest';
@@ -23,7 +24,7 @@ export class NativeGoalRepository implements GoalRepository {
 
   observeGoals(userId: string | undefined): Observable<StreamEvent<readonly Goal[]>> {
     return lazyStream(conversions, ({ readGoalsEvent }) =>
-      this.channel.receiveBroadcastStream(userId ?? null).pipe(mapEvents((event) => readGoalsEvent(event, AT))),
+      this.channel.receiveBroadcastStream(userId ?? null).pipe(mapEvents((event) => readStrictly(event, (e) => readGoalsEvent(e, AT)))),
     );
   }
 }

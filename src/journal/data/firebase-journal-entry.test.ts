@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '../../platform/messaging/json-codec';
+import { readBothWays } from '../../platform/testing/both-decodings';
 import { HostValueError, root } from '../../platform/values/value-reader';
 import { readGoalJournalEntriesEvent, readJournalEntriesEvent } from './firebase-journal-entry';
 import type { JournalEntry } from './journal-entry';
 
 const DAY = 86_400_000;
-const readFree = (json: string) => readJournalEntriesEvent(decodeJson(json), 'u1', root('journal-entries'));
-const readGoal = (json: string) => readGoalJournalEntriesEvent(decodeJson(json), 'u1', root('goal-journal-entries'));
+const readFree = (json: string) => readBothWays((decode) => decode(json, (event) => readJournalEntriesEvent(event, 'u1', root('journal-entries'))));
+const readGoal = (json: string) =>
+  readBothWays((decode) => decode(json, (event) => readGoalJournalEntriesEvent(event, 'u1', root('goal-journal-entries'))));
 const note = (fields: Partial<JournalEntry>): JournalEntry => ({
   entryId: undefined,
   ownerId: 'u1',

@@ -1,12 +1,13 @@
-import type { HostValue } from '../../platform/messaging/host-value';
+import { memberOf, type HostValue } from '../../platform/messaging/host-value';
 import { Uri, UriSyntaxError } from '../../platform/values/uri';
 import {
   describeValue,
   fail,
+  readKeyedRecords,
   readMap,
   readNumberTime,
-  readOptionalMap,
   readOptionalText,
+  readRecords,
   type Path,
 } from '../../platform/values/value-reader';
 import type { JournalEntry } from './journal-entry';
@@ -38,8 +39,8 @@ export const FirebaseImageData = {
   from(value: HostValue | undefined, path: Path): FirebaseImageData {
     const map = readMap(value, path);
     return {
-      servingUrl: readOptionalText(map.get('servingUrl'), path, 'servingUrl'),
-      storagePath: readOptionalText(map.get('storagePath'), path, 'storagePath'),
+      servingUrl: readOptionalText(memberOf(map, 'servingUrl'), path, 'servingUrl'),
+      storagePath: readOptionalText(memberOf(map, 'storagePath'), path, 'storagePath'),
     };
   },
 };
@@ -49,41 +50,33 @@ const NO_ATTACHMENTS: FirebaseJournalAttachments = Object.freeze({ images: undef
 export const FirebaseJournalAttachments = {
   from(value: HostValue | undefined, path: Path): FirebaseJournalAttachments {
     const map = readMap(value, path);
-    const imageMap = readOptionalMap(map.get('images'), path, 'images');
-    let images: Map<string, FirebaseImageData> | undefined;
-    if (imageMap) {
-      images = new Map();
-      const imagesPath = path.at('images');
-      for (const [key, image] of imageMap) images.set(key, FirebaseImageData.from(image, imagesPath.at(key)));
-    }
-    return { images, notes: readOptionalText(map.get('notes'), path, 'notes') };
+    const imageMap = memberOf(map, 'images');
+    const images = imageMap === undefined || imageMap === null ? undefined : readKeyedRecords(imageMap, path.at('images'), FirebaseImageData.from);
+    return { images, notes: readOptionalText(memberOf(map, 'notes'), path, 'notes') };
   },
 };
 
 export const FirebaseJournalEntry = {
   from(value: HostValue | undefined, path: Path): FirebaseJournalEntry {
     const map = readMap(value, path);
-    const attachments = map.get('attachments');
+    const attachments = memberOf(map, 'attachments');
     return {
       path,
-      id: readOptionalText(map.get('id'), path, 'id'),
-      createdAt: readNumberTime(map.get('createdAt'), path, 'createdAt'),
-      loggedAt: readNumberTime(map.get('loggedAt'), path, 'loggedAt'),
+      id: readOptionalText(memberOf(map, 'id'), path, 'id'),
+      createdAt: readNumberTime(memberOf(map, 'createdAt'), path, 'createdAt'),
+      loggedAt: readNumberTime(memberOf(map, 'loggedAt'), path, 'loggedAt'),
       attachments:
         attachments === undefined || attachments === null
           ? NO_ATTACHMENTS
           : FirebaseJournalAttachments.from(attachments, path.at('attachments')),
-      taskId: readOptionalText(map.get('taskId'), path, 'taskId'),
+      taskId: readOptionalText(memberOf(map, 'taskId'), path, 'taskId'),
     };
   },
 };
 
 /** A free-notes event: note key → note map. Null means no notes; the keys are not kept. */
 export function convertJournalEntries(event: HostValue | undefined, path: Path): FirebaseJournalEntry[] {
-  if (event === undefined || event === null) return [];
-  const entries: FirebaseJournalEntry[] = [];
-  for (const [key, entry] of readMap(event, path)) entries.push(FirebaseJournalEntry.from(entry, path.at(key)));
-  return entries;
+  return readRecords(event, path, FirebaseJournalEntry.from);
 }
 
 function featuredImage(record: FirebaseJournalEntry): Uri | undefined {
@@ -122,13 +115,7 @@ export function readJournalEntriesEvent(event: HostValue | undefined, ownerId: s
  * goals' notes in one list in the event's order. Null means no notes.
  */
 export function readGoalJournalEntriesEvent(event: HostValue | undefined, ownerId: string | undefined, path: Path): JournalEntry[] {
-  if (event === undefined || event === null) return [];
-  const entries: JournalEntry[] = [];
-  for (const [goalId, notes] of readMap(event, path)) {
-    const goalPath = path.at(goalId);
-    for (const [key, note] of readMap(notes, goalPath)) {
-      entries.push(journalEntryFromFirebase(FirebaseJournalEntry.from(note, goalPath.at(key)), ownerId, goalId));
-    }
-  }
-  return entries;
+  return readRecords(event, path, (notes, goalPath, goalId) =>
+    readRecords(readMap(notes, goalPath), goalPath, (note, at) => journalEntryFromFirebase(FirebaseJournalEntry.from(note, at), ownerId, goalId)),
+  ).flat();
 }

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { readStrictly } from '../../platform/messaging/json-codec-fast';
 import { EventChannel } from '../../platform/messaging/event-channel';
 import type { HostMessenger } from '../../platform/messaging/host-messenger';
 import { mapEvents } from '../../platform/streams/join-latest';
@@ -29,7 +30,7 @@ export class NativeJournalRepository implements JournalRepository {
     return lazyStream(conversions, ({ readJournalEntriesEvent }) =>
       this.journalEntries
         .receiveBroadcastStream(userId ?? null)
-        .pipe(mapEvents((event) => readJournalEntriesEvent(event, userId, FREE_AT))),
+        .pipe(mapEvents((event) => readStrictly(event, (e) => readJournalEntriesEvent(e, userId, FREE_AT)))),
     );
   }
 
@@ -37,7 +38,7 @@ export class NativeJournalRepository implements JournalRepository {
     return lazyStream(conversions, ({ readGoalJournalEntriesEvent }) =>
       this.goalJournalEntries
         .receiveBroadcastStream(userId ?? null)
-        .pipe(mapEvents((event) => readGoalJournalEntriesEvent(event, userId, GOAL_AT))),
+        .pipe(mapEvents((event) => readStrictly(event, (e) => readGoalJournalEntriesEvent(e, userId, GOAL_AT)))),
     );
   }
 }

@@ -183,7 +183,8 @@ describe('_segmentEntries', () => {
     const times = fc.array(fc.integer({ min: Date.parse('2019-01-01'), max: Date.parse('2023-01-01') }), { maxLength: 60 });
     fc.assert(
       fc.property(times, (ms) => {
-        const entries: JournalEntryData[] = ms.map((t, i) => ({
+        // Newest first, as the bloc hands them over.
+        const entries: JournalEntryData[] = [...ms].sort((a, b) => b - a).map((t, i) => ({
           createdAt: new Date(t),
           checkedInAt: new Date(t),
           description: { kind: 'freeformWrite', entry: aNote(`n${i}`, new Date(t)) },

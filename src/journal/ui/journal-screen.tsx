@@ -89,11 +89,10 @@ export const Journal = memo(function Journal({ entries, onTap }: JournalProps) {
 });
 
 /**
- * Groups the entries by the calendar day of `checkedInAt`, newest first; the groups come in
- * the order of their newest entry. Items at the same instant keep no particular order.
+ * Groups the entries, newest first as the bloc sorts them, by the calendar day of
+ * `checkedInAt`; the groups come in the order of their newest entry.
  */
-export function _segmentEntries(entries: readonly JournalEntryData[]): JournalDay[] {
-  const sorted = [...entries].sort((a, b) => b.checkedInAt.getTime() - a.checkedInAt.getTime());
+export function _segmentEntries(sorted: readonly JournalEntryData[]): JournalDay[] {
   const days = new Map<string, JournalEntryData[]>();
   // Formatting is the slow part: format once per local day, not once per entry.
   const labels = new Map<number, string>();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '../../platform/messaging/json-codec';
+import { readBothWays } from '../../platform/testing/both-decodings';
 import { root } from '../../platform/values/value-reader';
 import { convertMoodAssessments, convertMoodTags, joinMoodAssessments } from './firebase-mood';
 
@@ -8,9 +8,11 @@ const TAGS = `{
   "sv": {"t1": {"id": "t1", "title": "Lugn", "isPositive": true}}
 }`;
 const moods = (assessments: string, tags = TAGS) =>
-  joinMoodAssessments(
-    convertMoodAssessments(decodeJson(assessments), root('mood-assessments')),
-    convertMoodTags(decodeJson(tags), root('mood-tags')),
+  readBothWays((decode) =>
+    joinMoodAssessments(
+      decode(assessments, (event) => convertMoodAssessments(event, root('mood-assessments'))),
+      decode(tags, (event) => convertMoodTags(event, root('mood-tags'))),
+    ),
   );
 
 describe('mood assessments joined with tags', () => {

@@ -1,12 +1,14 @@
-import type { HostValue } from '../../platform/messaging/host-value';
+import { memberNames, memberOf, type HostValue } from '../../platform/messaging/host-value';
 import {
   fail,
+  readKeyedRecords,
   readMap,
   readNumberTime,
   readOptionalBool,
   readOptionalInteger,
   readOptionalMap,
   readOptionalText,
+  readRecords,
   type Path,
 } from '../../platform/values/value-reader';
 import type { MoodAssessment, MoodTag } from './mood-assessment';
@@ -36,15 +38,15 @@ export const MOOD_TAG_LANGUAGE = 'en';
 export const FirebaseMoodAssessment = {
   from(value: HostValue | undefined, path: Path): FirebaseMoodAssessment {
     const map = readMap(value, path);
-    const tags = readOptionalMap(map.get('mood-tags'), path, 'mood-tags');
+    const tags = readOptionalMap(memberOf(map, 'mood-tags'), path, 'mood-tags');
     return {
       path,
-      id: readOptionalText(map.get('id'), path, 'id'),
-      createdAt: readNumberTime(map.get('createdAt'), path, 'createdAt'),
-      rating: readOptionalInteger(map.get('rating'), path, 'rating'),
-      notes: readOptionalText(map.get('notes'), path, 'notes'),
+      id: readOptionalText(memberOf(map, 'id'), path, 'id'),
+      createdAt: readNumberTime(memberOf(map, 'createdAt'), path, 'createdAt'),
+      rating: readOptionalInteger(memberOf(map, 'rating'), path, 'rating'),
+      notes: readOptionalText(memberOf(map, 'notes'), path, 'notes'),
       // Only the keys count; the host marks a chosen tag with any value.
-      moodTags: tags ? [...tags.keys()] : [],
+      moodTags: tags ? memberNames(tags) : [],
     };
   },
 };
@@ -53,31 +55,21 @@ export const FirebaseMoodTag = {
   from(value: HostValue | undefined, path: Path): FirebaseMoodTag {
     const map = readMap(value, path);
     return {
-      id: readOptionalText(map.get('id'), path, 'id'),
-      title: readOptionalText(map.get('title'), path, 'title'),
-      isPositive: readOptionalBool(map.get('isPositive'), path, 'isPositive'),
+      id: readOptionalText(memberOf(map, 'id'), path, 'id'),
+      title: readOptionalText(memberOf(map, 'title'), path, 'title'),
+      isPositive: readOptionalBool(memberOf(map, 'isPositive'), path, 'isPositive'),
     };
   },
 };
 
 /** A mood-assessments event: assessment key → assessment map. Null means none. */
 export function convertMoodAssessments(event: HostValue | undefined, path: Path): FirebaseMoodAssessment[] {
-  if (event === undefined || event === null) return [];
-  const assessments: FirebaseMoodAssessment[] = [];
-  for (const [key, a] of readMap(event, path)) assessments.push(FirebaseMoodAssessment.from(a, path.at(key)));
-  return assessments;
+  return readRecords(event, path, FirebaseMoodAssessment.from);
 }
 
 /** A mood-tags event; unlike the other events it must be there. */
 export function convertMoodTags(event: HostValue | undefined, path: Path): MoodTagGroups {
-  const groups = new Map<string, Map<string, FirebaseMoodTag>>();
-  for (const [language, tags] of readMap(event, path)) {
-    const languagePath = path.at(language);
-    const group = new Map<string, FirebaseMoodTag>();
-    for (const [key, tag] of readMap(tags, languagePath)) group.set(key, FirebaseMoodTag.from(tag, languagePath.at(key)));
-    groups.set(language, group);
-  }
-  return groups;
+  return readKeyedRecords(readMap(event, path), path, (tags, languagePath) => readKeyedRecords(readMap(tags, languagePath), languagePath, FirebaseMoodTag.from));
 }
 
 /** The assessment of a host record with the tags found for its keys; unknown keys are dropped. */

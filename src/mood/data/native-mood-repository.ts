@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { readStrictly } from '../../platform/messaging/json-codec-fast';
 import { EventChannel } from '../../platform/messaging/event-channel';
 import type { HostMessenger } from '../../platform/messaging/host-messenger';
 import { joinLatest, mapEvents } from '../../platform/streams/join-latest';
@@ -41,8 +42,8 @@ export class NativeMoodRepository implements MoodRepository {
   observeMoodAssessments(userId: string | undefined): Observable<StreamEvent<readonly MoodAssessment[]>> {
     return lazyStream(conversions, ({ convertMoodAssessments, convertMoodTags, joinMoodAssessments }) =>
       combineMoodStreams(
-        this.assessments.receiveBroadcastStream(userId ?? null).pipe(mapEvents((event) => convertMoodAssessments(event, ASSESSMENTS_AT))),
-        this.tags.receiveBroadcastStream(null).pipe(mapEvents((event) => convertMoodTags(event, TAGS_AT))),
+        this.assessments.receiveBroadcastStream(userId ?? null).pipe(mapEvents((event) => readStrictly(event, (e) => convertMoodAssessments(e, ASSESSMENTS_AT)))),
+        this.tags.receiveBroadcastStream(null).pipe(mapEvents((event) => readStrictly(event, (e) => convertMoodTags(e, TAGS_AT)))),
         joinMoodAssessments,
       ),
     );

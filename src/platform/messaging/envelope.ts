@@ -1,6 +1,7 @@
 import { encodeJson } from './json-codec';
 import type { WireEnvelope, WireError } from '../../../contract/host-contract';
-import type { HostMap, HostValue } from './host-value';
+import { hasMember, isHostMap, memberOf, type HostMap, type HostValue } from './host-value';
+import { exactly, isFastDecoded } from './json-codec-fast';
 import { describeValue, HostValueError, readMap, readOptionalText, readSafeInteger, readText, root } from '../values/value-reader';
 
 // The envelope's shape is the host contract's, shared with the host kit.
@@ -18,7 +19,16 @@ export class EnvelopeError extends Error {
 /** Reads an envelope from a decoded message, rejecting any member of the wrong kind. */
 export function readEnvelope(value: HostValue): Envelope {
   try {
-    return readMembers(value);
+    if (!isFastDecoded(value)) return readMembers(value);
+    // Only an event's map payload goes on to the value readers, which take the fast decoder's
+    // values; everything else, and every refusal, is read from the exact decoding.
+    let envelope: Envelope;
+    try {
+      envelope = readMembers(value);
+    } catch {
+      return readMembers(exactly(value));
+    }
+    return envelope.kind === 'event' && 'data' in envelope && isHostMap(envelope.data) ? envelope : readMembers(exactly(value));
   } catch (e) {
     if (e instanceof HostValueError) throw new EnvelopeError(e.message);
     throw e;
@@ -26,31 +36,33 @@ export function readEnvelope(value: HostValue): Envelope {
 }
 
 function readMembers(value: HostValue): Envelope {
-  if (!(value instanceof Map)) throw new EnvelopeError(`envelope is ${describeValue(value)}, not a map`);
-  const kind = value.get('kind');
+  if (!isHostMap(value)) throw new EnvelopeError(`envelope is ${describeValue(value)}, not a map`);
+  const get = (key: string) => memberOf(value, key);
+  const has = (key: string) => hasMember(value, key);
+  const kind = get('kind');
   switch (kind) {
     case 'ready':
       return { kind };
     case 'call':
       return {
         kind,
-        id: readSafeInteger(value.get('id'), null, 'id'),
-        channel: readText(value.get('channel'), null, 'channel'),
-        method: readText(value.get('method'), null, 'method'),
-        args: value.get('args') ?? null,
+        id: readSafeInteger(get('id'), null, 'id'),
+        channel: readText(get('channel'), null, 'channel'),
+        method: readText(get('method'), null, 'method'),
+        args: get('args') ?? null,
       };
     case 'reply': {
-      const id = readSafeInteger(value.get('id'), null, 'id');
-      if (value.has('error')) return { kind, id, error: readError(value.get('error')) };
-      if (value.get('notImplemented') === true) return { kind, id, notImplemented: true };
-      if (value.has('result')) return { kind, id, result: value.get('result') as HostValue };
+      const id = readSafeInteger(get('id'), null, 'id');
+      if (has('error')) return { kind, id, error: readError(get('error')) };
+      if (get('notImplemented') === true) return { kind, id, notImplemented: true };
+      if (has('result')) return { kind, id, result: get('result') as HostValue };
       throw new EnvelopeError('reply carries neither result, error nor notImplemented');
     }
     case 'event': {
-      const channel = readText(value.get('channel'), null, 'channel');
-      if (value.has('error')) return { kind, channel, error: readError(value.get('error')) };
-      if (value.get('end') === true) return { kind, channel, end: true };
-      if (value.has('data')) return { kind, channel, data: value.get('data') as HostValue };
+      const channel = readText(get('channel'), null, 'channel');
+      if (has('error')) return { kind, channel, error: readError(get('error')) };
+      if (get('end') === true) return { kind, channel, end: true };
+      if (has('data')) return { kind, channel, data: get('data') as HostValue };
       throw new EnvelopeError('event carries neither data, error nor end');
     }
     default:
@@ -81,8 +93,8 @@ const ERROR = root('error');
 function readError(v: HostValue | undefined): ErrorData {
   const error = readMap(v, null, 'error');
   return {
-    code: readText(error.get('code'), ERROR, 'code'),
-    message: readOptionalText(error.get('message'), ERROR, 'message') ?? null,
-    details: error.get('details') ?? null,
+    code: readText(memberOf(error, 'code'), ERROR, 'code'),
+    message: readOptionalText(memberOf(error, 'message'), ERROR, 'message') ?? null,
+    details: memberOf(error, 'details') ?? null,
   };
 }

@@ -1,6 +1,6 @@
 import { debugPrint } from '../diagnostics';
 import { EarlyMessageHold } from './early-message-hold';
-import { decodeJson } from './json-codec';
+import { decodeJsonFast } from './json-codec-fast';
 import {
   readEnvelope,
   writeEnvelope,
@@ -58,7 +58,7 @@ export class HostMessenger {
     let envelope: Envelope;
     try {
       if (typeof text !== 'string') throw new TypeError(`message is a ${typeof text}, not a text`);
-      envelope = readEnvelope(decodeJson(text));
+      envelope = readEnvelope(decodeJsonFast(text));
     } catch (e) {
       debugPrint(`Dropped host message: ${(e as Error).message}`);
       return;

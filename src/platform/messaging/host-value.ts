@@ -1,22 +1,63 @@
 /**
  * A value in the host's standard encoding. Integers are plain numbers; floating-point
- * numbers are wrapped in {@link HostFloat} so that `1.0` stays distinct from `1`; maps are
- * `Map`s so that member order survives even for keys like "10" and "2".
+ * numbers are wrapped in {@link HostFloat} so that `1.0` stays distinct from `1` (a plain
+ * number with a fraction is a floating-point number too); maps are `Map`s, which keep member
+ * order even for keys like "10" and "2", or plain {@link HostRecord}s where no such key occurs.
  */
-export type HostValue = null | boolean | number | HostFloat | string | HostValue[] | HostMap;
+export type HostValue = null | boolean | number | HostFloat | string | HostValue[] | HostMap | HostRecord;
 export type HostMap = Map<string, HostValue>;
+/**
+ * A map as `JSON.parse` builds it. Its members keep their textual order only because none of
+ * their names is an array index; the fast decoder guarantees that before it hands one out.
+ */
+export interface HostRecord {
+  readonly [key: string]: HostValue;
+}
+/** Either form of a map. */
+export type AnyHostMap = HostMap | HostRecord;
 
 /** A floating-point number from the host, kept apart from integers. */
 export class HostFloat {
   constructor(readonly value: number) {}
 }
 
-export function isHostMap(value: HostValue | undefined): value is HostMap {
-  return value instanceof Map;
+export function isHostMap(value: HostValue | undefined): value is AnyHostMap {
+  return value instanceof Map || (typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof HostFloat));
 }
 
 export function isInteger(value: HostValue | undefined): value is number {
-  return typeof value === 'number';
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+const hasOwn = Object.hasOwn;
+
+/** The member `key` of a map of either form; undefined when it has none. */
+export function memberOf(map: AnyHostMap, key: string): HostValue | undefined {
+  if (map instanceof Map) return map.get(key);
+  const value = map[key];
+  // What a plain object inherits is a function, or for "__proto__" the prototype: no host value is either.
+  if (value === undefined || (typeof value !== 'function' && key !== '__proto__')) return value;
+  return hasOwn(map, key) ? value : undefined;
+}
+
+/** Whether a map of either form has a member `key`, null included. */
+export function hasMember(map: AnyHostMap, key: string): boolean {
+  return map instanceof Map ? map.has(key) : hasOwn(map, key);
+}
+
+/** The member names of a map of either form, in the map's order. */
+export function memberNames(map: AnyHostMap): string[] {
+  return map instanceof Map ? [...map.keys()] : Object.keys(map);
+}
+
+/** Calls `visit` with every member of a map of either form, in the map's order. */
+export function forEachMember(map: AnyHostMap, visit: (value: HostValue, key: string) => void): void {
+  if (map instanceof Map) {
+    map.forEach(visit);
+    return;
+  }
+  const keys = Object.keys(map);
+  for (let i = 0; i < keys.length; i++) visit(map[keys[i]!]!, keys[i]!);
 }
 
 /** Builds a host map from entries, keeping their order. */
@@ -29,7 +70,8 @@ export function describeKind(value: HostValue | undefined): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (value instanceof HostFloat) return 'float';
-  if (value instanceof Map) return 'map';
   if (Array.isArray(value)) return 'list';
-  return typeof value === 'number' ? 'integer' : typeof value === 'string' ? 'text' : 'boolean';
+  if (isHostMap(value)) return 'map';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'float';
+  return typeof value === 'string' ? 'text' : 'boolean';
 }

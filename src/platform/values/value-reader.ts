@@ -1,4 +1,4 @@
-import { HostFloat, type HostMap, type HostValue } from '../messaging/host-value';
+import { forEachMember, HostFloat, isHostMap, memberOf, type AnyHostMap, type HostValue } from '../messaging/host-value';
 
 /**
  * Readers of decoded host values. Each takes the value, the path of the place it was read
@@ -55,20 +55,52 @@ export function describeValue(value: HostValue | undefined): string {
   if (value === null) return 'null';
   if (value instanceof HostFloat) return floatText(value.value);
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : floatText(value);
-  if (value instanceof Map) return 'a map';
   if (Array.isArray(value)) return 'a list';
+  if (isHostMap(value)) return 'a map';
   if (typeof value === 'string') return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
   return String(value);
 }
 
 function floatText(n: number): string {
+  if (Object.is(n, -0)) return '-0.0';
   const text = String(n);
   return Number.isFinite(n) && !/[.e]/.test(text) ? `${text}.0` : text;
 }
 
 // Integers arrive as plain numbers, floating-point numbers as HostFloat; a plain number with a
-// fraction (made in code rather than decoded) counts as floating-point too.
+// fraction counts as floating-point too.
 const isInt = (value: HostValue | undefined): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/**
+ * Whole numbers that the text being read also wrote as floating-point numbers ("5.0"), where a
+ * decoder that does not tell them apart made plain numbers of both. A number field reads them
+ * alike; an integer field cannot know which it got, so it gives up and the text is read again
+ * by the exact decoder (see {@link readingUnsure}).
+ */
+let unsureIntegers: ReadonlySet<number> | undefined;
+
+/** Thrown by an integer field that met a number of {@link unsureIntegers}. */
+export class UnsureIntegerError extends Error {
+  override name = 'UnsureIntegerError';
+}
+
+/** Runs `read` with integer fields refusing the numbers in `integers`; see {@link unsureIntegers}. */
+export function readingUnsure<T>(integers: ReadonlySet<number>, read: () => T): T {
+  const outer = unsureIntegers;
+  unsureIntegers = integers;
+  try {
+    return read();
+  } finally {
+    unsureIntegers = outer;
+  }
+}
+
+/** An integer for an integer field: a plain whole number that cannot have been written "5.0". */
+function isStrictInt(value: HostValue | undefined): value is number {
+  if (!isInt(value)) return false;
+  if (unsureIntegers?.has(value)) throw new UnsureIntegerError(`${value} may have been written as a floating-point number`);
+  return true;
+}
 
 function floatOf(value: HostValue | undefined): number | undefined {
   if (value instanceof HostFloat) return value.value;
@@ -78,12 +110,12 @@ function floatOf(value: HostValue | undefined): number | undefined {
 const expected = (path: Path | null, key: string | number | undefined, what: string, value: HostValue | undefined): never =>
   fail(path, key, `expected ${what}, got ${describeValue(value)}`);
 
-export function readMap(value: HostValue | undefined, path: Path | null, key?: string | number): HostMap {
-  if (value instanceof Map) return value;
+export function readMap(value: HostValue | undefined, path: Path | null, key?: string | number): AnyHostMap {
+  if (isHostMap(value)) return value;
   return expected(path, key, 'a map', value);
 }
 
-export function readOptionalMap(value: HostValue | undefined, path: Path | null, key?: string | number): HostMap | undefined {
+export function readOptionalMap(value: HostValue | undefined, path: Path | null, key?: string | number): AnyHostMap | undefined {
   if (value === undefined || value === null) return undefined;
   return readMap(value, path, key);
 }
@@ -112,12 +144,12 @@ export function readOptionalBool(value: HostValue | undefined, path: Path | null
 
 /** An integer; a floating-point number is refused, even one without a fraction. */
 export function readInteger(value: HostValue | undefined, path: Path | null, key?: string | number): number {
-  if (isInt(value)) return value;
+  if (isStrictInt(value)) return value;
   return expected(path, key, 'an integer', value);
 }
 
 export function readOptionalInteger(value: HostValue | undefined, path: Path | null, key?: string | number): number | undefined {
-  if (isInt(value)) return value;
+  if (isStrictInt(value)) return value;
   if (value === undefined || value === null) return undefined;
   return expected(path, key, 'an integer', value);
 }
@@ -149,7 +181,7 @@ function checkTime(ms: number, path: Path | null, key: string | number | undefin
 
 /** Milliseconds since the epoch written as an integer; absent fails. */
 export function readIntegerTime(value: HostValue | undefined, path: Path | null, key?: string | number): number {
-  if (isInt(value)) return checkTime(value, path, key);
+  if (isStrictInt(value)) return checkTime(value, path, key);
   return expected(path, key, 'an integer time', value);
 }
 
@@ -187,11 +219,34 @@ export function readMember(
   keys.forEach((key, i) => {
     const map = readMap(current, at);
     at = at ? at.at(key) : new Path(null, key);
-    current = map.get(key);
+    current = memberOf(map, key);
     if ((i < keys.length - 1 || last === 'required') && (current === undefined || current === null)) {
       fail(at, undefined, `expected a map, got ${describeValue(current)}`);
     }
   });
   // At least one key was followed, so `at` is a path.
   return { value: current, path: at! };
+}
+
+/**
+ * Reads every member of a keyed map with `read`, in the map's order, each at the path of its
+ * key; absent or null is no members. The keys themselves are not kept.
+ */
+export function readRecords<T>(
+  value: HostValue | undefined,
+  path: Path,
+  read: (member: HostValue, path: Path, key: string) => T,
+): T[] {
+  if (value === undefined || value === null) return [];
+  const records: T[] = [];
+  forEachMember(readMap(value, path), (member, key) => records.push(read(member, path.at(key), key)));
+  return records;
+}
+
+/** Like {@link readRecords}, keeping each record under its key, in the map's order. */
+export function readKeyedRecords<T>(value: HostValue | undefined, path: Path, read: (member: HostValue, path: Path) => T): Map<string, T> {
+  const records = new Map<string, T>();
+  if (value === undefined || value === null) return records;
+  forEachMember(readMap(value, path), (member, key) => records.set(key, read(member, path.at(key))));
+  return records;
 }
