@@ -41,7 +41,7 @@ const layerZones = (testHelpers) => [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-host-kit/', '*-host-kit/', 'node_modules/', 'test-results/', 'playwright-report/', 'screenshots/'] },
+  { ignores: ['dist/', 'dist-host-kit/', '*-host-kit/', 'node_modules/', 'test-results/', 'playwright-report/', 'screenshots/', 'bench/*/dist/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -101,7 +101,8 @@ async function scrollFrames(page) {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
-        const list = document.querySelector('.sticky-section-list');
+        // The journal scrolls the page itself.
+        const list = document.scrollingElement;
         const deltas = [];
         let last;
         let frames = 0;

@@ -157,6 +157,7 @@ try {
   if (process.env.BENCH_CLS !== '0') await (await import('./layout-shift.mjs')).benchLayoutShift({ browser, server });
   if (process.env.BENCH_BREATHING !== '0') await (await import('./breathing.mjs')).benchBreathing({ browser, server });
   if (process.env.BENCH_USERS !== '0') await (await import('./user-switch.mjs')).benchUserSwitch({ browser, server });
+  if (process.env.BENCH_LIST !== '0') await (await import('./list-peer.mjs')).benchListPeer({ browser });
 } finally {
   await browser.close();
   await server.close();

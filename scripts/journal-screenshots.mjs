@@ -23,7 +23,7 @@ try {
     await page.waitForTimeout(1200); // photos fade in
     await page.screenshot({ path: `${out}/${width}.png` });
     for (const [name, y] of [['scrolled', 700], ['end', 1e6]]) {
-      await page.locator('.sticky-section-list').evaluate((e, top) => (e.scrollTop = top), y);
+      await page.evaluate((top) => window.scrollTo(0, top), y);
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${out}/${width}-${name}.png` });
     }

@@ -210,8 +210,16 @@ test.describe('the breathing run for everyone', () => {
   });
 
   test('under reduced motion keeps the disc still, shows each step on its beat and completes at 103 s', async ({ page }) => {
+    const idle = await discWidth(page);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const text = page.locator('.breathe-text');
+    // The page takes the new setting on a later render; before the run starts, frames cost nothing.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(FRAME);
+        return discWidth(page);
+      })
+      .toBeGreaterThan(idle);
     const full = await discWidth(page);
     await page.getByRole('button', { name: 'START' }).click();
     const steps: [number, string][] = [

@@ -28,8 +28,8 @@ async function show(page: Page, server: string, channels: Channels = sampleChann
   await page.getByRole('heading', { name: 'Mar 5, 2021' }).waitFor();
 }
 
-const list = (page: Page) => page.locator('.sticky-section-list');
-const scrollTo = (page: Page, top: number) => list(page).evaluate((el, y) => el.scrollTo(0, y), top);
+// The journal scrolls the page itself.
+const scrollTo = (page: Page, top: number) => page.evaluate((y) => window.scrollTo(0, y), top);
 const taps = async (page: Page) =>
   (await page.evaluate(() => (window as unknown as { __hostInbox: string[] }).__hostInbox.slice()))
     .map((t) => JSON.parse(t) as { kind: string; channel?: string; method?: string })
@@ -88,10 +88,9 @@ test('slides the photo down in its window as the list scrolls it up', async ({ p
   // How far the photo is shifted, against how far the window has travelled up the list.
   const measure = () =>
     window.evaluate((frame) => {
-      const list = frame.closest('.sticky-section-list')!.getBoundingClientRect();
-      const bottom = frame.getBoundingClientRect().bottom - list.top;
+      const bottom = frame.getBoundingClientRect().bottom;
       const shift = -new DOMMatrix(getComputedStyle(frame.firstElementChild!).transform).m42;
-      return { expected: (48 * bottom) / (list.height + 192), shift };
+      return { expected: (48 * bottom) / (innerHeight + 192), shift };
     });
   for (const top of [0, 150, 300]) {
     await scrollTo(page, top);
@@ -164,4 +163,18 @@ test('drags the tag strip sideways without taking the drag for a tap', async ({ 
 
   await strip.getByText('Grateful').click();
   await expect.poll(() => taps(page)).toHaveLength(1);
+});
+
+test.describe('on the narrowest phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('keeps every life-area number of the life-balance update on the screen', async ({ page, server }) => {
+    await show(page, server);
+    const cell = page.locator('.life-category-delta').first();
+    await cell.scrollIntoViewIfNeeded();
+    const overflowing = await page.locator('.life-category-delta').evaluateAll((cells) =>
+      cells.filter((c) => c.getBoundingClientRect().right > innerWidth - 16 + 0.5).map((c) => c.getAttribute('data-area')),
+    );
+    expect(overflowing).toEqual([]);
+  });
 });

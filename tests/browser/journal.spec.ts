@@ -22,6 +22,9 @@ async function showSample(page: Page, server: string, channels = sampleChannels(
 }
 
 const list = (page: Page) => page.getByLabel('Journal', { exact: true });
+// The journal scrolls the page itself.
+const scrollPage = (page: Page, top: number) => page.evaluate((y) => window.scrollTo(0, y), top);
+const pageTop = (page: Page) => page.evaluate(() => window.scrollY);
 
 test.describe('journal', () => {
   test('shows what the host serves on the seven channels, by day, newest first', async ({ page, server }) => {
@@ -49,8 +52,13 @@ test.describe('journal', () => {
     await expect(buttons.nth(1)).toContainText('Checked off in Run a half marathon');
     await expect(buttons.nth(2)).toContainText('Rested');
     await expect(buttons.nth(2)).not.toContainText('Utvilad');
-    // Always draggable, without glow or bounce at the ends.
-    expect(await list(page).evaluate((e) => [getComputedStyle(e).overflowY, getComputedStyle(e).overscrollBehaviorY])).toEqual(['scroll', 'none']);
+    await expect(list(page)).toHaveRole('list');
+    // The page's own scroller carries the list: always draggable, without glow or bounce at the ends.
+    expect(await page.evaluate(() => [getComputedStyle(document.documentElement).overflowY, getComputedStyle(document.documentElement).overscrollBehaviorY])).toEqual([
+      'scroll',
+      'none',
+    ]);
+    expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBeGreaterThan(844);
   });
 
   test('reports a tapped entry on "zelvari/journal", and nothing for the "Joined" event', async ({ page, server }) => {
@@ -60,7 +68,7 @@ test.describe('journal', () => {
       expect.objectContaining({ method: 'onTapEntry', args: { type: 'goalJournalEntry', entryId: 'gn1', ownerId: 'u-42', goalId: 'g1', taskId: 't1' } }),
     ]);
 
-    await list(page).evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await scrollPage(page, 1e6);
     await page.getByRole('button', { name: /Joined Zelvari/ }).click();
     await page.waitForTimeout(200);
     expect(await calls(page, 'zelvari/journal')).toHaveLength(1);
@@ -99,7 +107,7 @@ test.describe('journal', () => {
 
   test('shows the error view on a host error and the full journal with the next good event', async ({ page, server }) => {
     await showSample(page, server);
-    await list(page).evaluate((e) => (e.scrollTop = 700));
+    await scrollPage(page, 700);
     await hostEvent(page, 'zelvari/data/mood-assessments', { error: { code: 'unavailable', message: 'database offline', details: null } });
     await expect(page.getByRole('alert')).toContainText('Something went wrong when loading the journal.');
     await expect(page.getByRole('alert').locator('img')).toHaveAttribute('src', 'assets/error.svg');
@@ -109,7 +117,7 @@ test.describe('journal', () => {
     await expect(page.getByRole('button', { name: /Rated your mood/ }).first()).toBeAttached();
     await expect(page.getByRole('button', { name: /Buy running shoes/ })).toBeAttached();
     // Back where the user was before the error.
-    expect(await list(page).evaluate((e) => e.scrollTop)).toBe(700);
+    expect(await pageTop(page)).toBe(700);
   });
 
   test('fades a pinned header to half when the next day has pushed half of it out', async ({ page, server }) => {
@@ -118,7 +126,7 @@ test.describe('journal', () => {
     const opacity = await list(page).evaluate(async (scroller) => {
       const section = scroller.querySelector<HTMLElement>('.sticky-section-list-section')!;
       const header = section.querySelector<HTMLElement>('.sticky-section-list-header')!;
-      scroller.scrollTop = section.offsetTop + section.offsetHeight - header.offsetHeight / 2;
+      window.scrollTo(0, section.offsetTop + section.offsetHeight - header.offsetHeight / 2);
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       return Number(getComputedStyle(section.querySelector('.journal-day-header-fade')!).opacity);
     });
@@ -132,11 +140,11 @@ test.describe('journal', () => {
     await showSample(page, server);
     const shiftAt = (top: number) =>
       list(page).evaluate(async (scroller, y) => {
-        scroller.scrollTop = y;
+        window.scrollTo(0, y);
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        const window = scroller.querySelector('.parallax-window')!.getBoundingClientRect();
+        const frame = scroller.querySelector('.parallax-window')!.getBoundingClientRect();
         const photo = scroller.querySelector('.parallax-layer')!.getBoundingClientRect();
-        return { shift: window.top - photo.top, bottom: window.bottom };
+        return { shift: frame.top - photo.top, bottom: frame.bottom };
       }, top);
     const atTop = await shiftAt(0);
     const scrolled = await shiftAt(150);
@@ -149,7 +157,7 @@ test.describe('journal', () => {
   test('ends with 64 of empty space below the last entry, and the other days with none', async ({ page, server }) => {
     await showSample(page, server);
     const gaps = await list(page).evaluate(async (scroller) => {
-      scroller.scrollTop = scroller.scrollHeight;
+      window.scrollTo(0, document.scrollingElement!.scrollHeight);
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       return [...scroller.querySelectorAll('.sticky-section-list-section')].map((section) => {
         const rows = [...section.querySelectorAll('.sticky-section-list-row')];
@@ -186,16 +194,16 @@ test.describe('journal', () => {
     const count = () => page.evaluate(() => document.querySelectorAll('.journal-entry-button').length);
     expect(await count()).toBeLessThan(40);
 
-    await list(page).evaluate((e) => (e.scrollTop = 20_000));
+    await scrollPage(page, 20_000);
     await page.waitForTimeout(300);
-    const before = await list(page).evaluate((e) => e.scrollTop);
+    const before = await pageTop(page);
     const shown = await page.locator('.journal-entry-button').first().innerText();
     const channels = longJournalChannels(2000) as Record<string, Record<string, unknown>>;
     // Same entries, and one more far down the list.
     const notes = { ...channels['zelvari/data/journal-entries'], extra: { id: 'old', createdAt: 0, loggedAt: 0 } };
     await hostEvent(page, 'zelvari/data/journal-entries', { data: notes });
     await page.waitForTimeout(300);
-    expect(Math.abs((await list(page).evaluate((e) => e.scrollTop)) - before)).toBeLessThan(2);
+    expect(Math.abs((await pageTop(page)) - before)).toBeLessThan(2);
     expect(await page.locator('.journal-entry-button').first().innerText()).toBe(shown);
     expect(await count()).toBeLessThan(40);
   });

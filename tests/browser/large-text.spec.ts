@@ -141,7 +141,7 @@ test.describe('the user\'s text size', () => {
         await textAt(page, 200);
         await installJournalHost(page, everyKindChannels());
         await openJournal(page, server);
-        const list = page.getByLabel('Journal', { exact: true });
+        await expect(page.getByLabel('Journal', { exact: true })).toBeAttached();
         await page.getByRole('heading', { name: 'Mar 5, 2021' }).waitFor();
         const faults: string[] = [];
         // Down the whole journal, a screen at a time.
@@ -149,9 +149,11 @@ test.describe('the user\'s text size', () => {
           await page.evaluate(() => new Promise(requestAnimationFrame));
           faults.push(...(await largeTextFaults(page, '.route-layer[data-route="journal"]', 22)).map((f) => `screen ${step + 1}: ${f}`));
           await screenshot(page, testInfo, `journal-${size.width}x${size.height}-${step + 1}`);
-          const more = await list.evaluate((e) => {
+          // The journal scrolls the page itself.
+          const more = await page.evaluate(() => {
+            const e = document.scrollingElement!;
             const before = e.scrollTop;
-            e.scrollTop += e.clientHeight - 120;
+            e.scrollTop += innerHeight - 120;
             return e.scrollTop > before;
           });
           if (!more) break;

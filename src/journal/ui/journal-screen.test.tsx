@@ -94,9 +94,10 @@ describe('JournalScreen', () => {
     // Nothing is measured here, so the layout is the estimates': stop half a header before the end.
     const end = parseFloat(sections()[0]!.style.height);
     const headerHeight = parseFloat(sections()[0]!.querySelector<HTMLElement>('.sticky-section-list-row')!.style.top);
+    // The journal scrolls the page.
+    vi.spyOn(window, 'scrollY', 'get').mockReturnValue(end - headerHeight / 2);
     act(() => {
-      list().scrollTop = end - headerHeight / 2;
-      fireEvent.scroll(list());
+      fireEvent.scroll(window);
     });
     expect(fade(0)).toBe('0.5');
     expect(fade(1)).toBe('1');

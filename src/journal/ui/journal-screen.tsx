@@ -4,12 +4,10 @@ import { StickySectionList, type HeaderState, type ListSection } from '../../pla
 import { useDevicePixelRatio } from '../../platform/media/device-pixel-ratio';
 import { useObservable } from '../../platform/streams/use-observable';
 import { PICTURE_SIZES } from '../../utils/pictures';
-import { NoOverscrollBehavior } from '../../utils/scroll';
 import { JournalBloc, type JournalBlocOptions, type JournalEvent } from '../bloc/journal-bloc';
 import { JournalBlocSlot } from '../bloc/journal-bloc-slot';
 import { JournalEntry } from './entries/journal-entry';
 import type { JournalEntryData } from './entries/journal-entry-data';
-import '../../utils/scroll.css';
 import './journal-screen.css';
 
 /** Where the error text asks users to write. */
@@ -71,7 +69,7 @@ export const Journal = memo(function Journal({ entries, onTap }: JournalProps) {
   const hairline = 1 / useDevicePixelRatio();
   const renderItem = useCallback((data: JournalEntryData) => <JournalEntry data={data} onTap={onTap} />, [onTap]);
   return (
-    <div style={{ height: '100%', ['--journal-hairline' as string]: `${hairline}px` }}>
+    <div style={{ ['--journal-hairline' as string]: `${hairline}px` }}>
       <StickySectionList
         sections={days}
         itemKey={keyOf}
@@ -81,7 +79,6 @@ export const Journal = memo(function Journal({ entries, onTap }: JournalProps) {
         estimateItemHeight={estimateHeight}
         estimateHeaderHeight={HEADER_HEIGHT}
         trailingSpace={64}
-        className={NoOverscrollBehavior}
         aria-label="Journal"
       />
     </div>

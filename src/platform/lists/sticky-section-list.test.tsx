@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useContext, useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollViewportContext } from './scroll-viewport';
 import { StickySectionList, type HeaderState, type ListSection } from './sticky-section-list';
 
@@ -11,7 +11,7 @@ interface Day extends ListSection<string> {
 const days = (...counts: number[]): Day[] =>
   counts.map((count, d) => ({ key: `d${d}`, label: `Day ${d}`, items: Array.from({ length: count }, (_, i) => `d${d}-${i}`) }));
 
-// jsdom measures nothing, so the estimates are the layout: headers 40 high, rows 100.
+// jsdom lays out nothing, so the estimates are the layout: headers 40 high, rows 100.
 const header = (day: Day, state: HeaderState) => (
   <h2 data-pinned={state.pinned} data-fraction={state.scrollFraction}>
     {day.label}
@@ -21,13 +21,13 @@ const row = (item: string) => <p>{item}</p>;
 const separator = () => <hr />;
 const rowHeight = () => 100;
 
-function List({ sections }: { sections: Day[] }) {
+function List({ sections, renderItem = row }: { sections: Day[]; renderItem?: (item: string) => React.ReactNode }) {
   return (
     <StickySectionList
       sections={sections}
       itemKey={(item) => item}
       renderHeader={header}
-      renderItem={row}
+      renderItem={renderItem}
       renderSeparator={separator}
       estimateItemHeight={rowHeight}
       estimateHeaderHeight={40}
@@ -38,11 +38,25 @@ function List({ sections }: { sections: Day[] }) {
   );
 }
 
-const scroller = () => screen.getByLabelText('days');
+// The document's scroll position, which jsdom does not keep.
+let pageY = 0;
+beforeEach(() => {
+  pageY = 0;
+  vi.spyOn(window, 'scrollY', 'get').mockImplementation(() => pageY);
+  vi.spyOn(window, 'scrollTo').mockImplementation(((_x: number, y: number) => {
+    pageY = y;
+  }) as typeof window.scrollTo);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+const list = () => screen.getByRole('list', { name: 'days' });
 function scrollTo(top: number) {
   act(() => {
-    scroller().scrollTop = top;
-    fireEvent.scroll(scroller());
+    pageY = top;
+    fireEvent.scroll(window);
   });
 }
 
@@ -58,17 +72,36 @@ describe('StickySectionList', () => {
     scrollTo(5000 * 100 + 300);
     expect(screen.getByText('d1-2')).toBeInTheDocument();
     expect(screen.queryByText('d0-0')).toBeNull();
-    const content = scroller().firstElementChild as HTMLElement;
-    expect(content.style.height).toBe(`${2 * 40 + 10000 * 100 + 64}px`);
+    expect(list().style.height).toBe(`${2 * 40 + 10000 * 100 + 64}px`);
+  });
+
+  it('lets the document scroll while it is there, and only then', () => {
+    const view = render(
+      <StrictMode>
+        <List sections={days(3)} />
+      </StrictMode>,
+    );
+    expect(document.documentElement).toHaveClass('scrolls-document');
+    view.unmount();
+    expect(document.documentElement).not.toHaveClass('scrolls-document');
   });
 
   it('draws a separator between two items of a section and none around a section’s single item', () => {
     render(<List sections={days(3, 1)} />);
-    const sections = scroller().querySelectorAll('.sticky-section-list-section');
+    const sections = list().querySelectorAll('.sticky-section-list-section');
     expect([...sections].map((s) => s.querySelectorAll('hr').length)).toEqual([2, 0]);
     const firstRow = screen.getByText('d0-0').parentElement!;
     expect(firstRow.querySelector('hr')).toBeNull();
     expect(screen.getByText('d0-1').previousElementSibling?.tagName).toBe('HR');
+  });
+
+  it('gives each section and row its place among all of them, drawn or not', () => {
+    render(<List sections={days(500, 2)} />);
+    const [first] = screen.getAllByRole('listitem');
+    expect([first!.getAttribute('aria-posinset'), first!.getAttribute('aria-setsize')]).toEqual(['1', '2']);
+    const item = screen.getByText('d0-3').parentElement!;
+    expect(item).toHaveAttribute('role', 'listitem');
+    expect([item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')]).toEqual(['4', '500']);
   });
 
   it('tells a header how far the end of its section has pushed it out', () => {
@@ -92,23 +125,44 @@ describe('StickySectionList', () => {
     scrollTo(900);
     const longer = days(21);
     view.rerender(<List sections={[{ ...longer[0]!, items: ['new', ...longer[0]!.items] }]} />);
-    expect(scroller().scrollTop).toBe(900);
+    expect(window.scrollTo).not.toHaveBeenCalled();
     expect(screen.getByText('d0-9')).toBeInTheDocument();
   });
 
+  it('scrolls the page by what measured rows above the viewport grew, so the rows on screen stay put', () => {
+    const observed = new Map<Element, (height: number) => void>();
+    class FakeResizeObserver {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element) {
+        observed.set(target, (blockSize) =>
+          this.report([{ target, borderBoxSize: [{ blockSize, inlineSize: 390 }] } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver),
+        );
+      }
+      unobserve(target: Element) {
+        observed.delete(target);
+      }
+      disconnect() {
+        observed.clear();
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    render(<List sections={days(100)} />);
+    // 30 into row 20, whose top is 40 + 2000, the rows above it drawn as well.
+    scrollTo(1900);
+    scrollTo(2070);
+    const onScreen = screen.getByText('d0-20').parentElement!;
+    const grow = (item: string) => act(() => observed.get(screen.getByText(item).parentElement!)!(125));
+    grow('d0-18');
+    grow('d0-19');
+    expect(pageY).toBe(2070 + 50);
+    expect(parseFloat(onScreen.style.top) - pageY).toBe(40 + 2000 + 50 - 2120);
+    // Below the top of the viewport: nothing moves.
+    grow('d0-22');
+    expect(pageY).toBe(2120);
+  });
+
   it('keeps the focused item in the document while it is scrolled away, and lets it go on blur', () => {
-    render(
-      <StickySectionList
-        sections={days(500)}
-        itemKey={(item) => item}
-        renderHeader={header}
-        renderItem={(item) => <button type="button">{item}</button>}
-        estimateItemHeight={rowHeight}
-        estimateHeaderHeight={40}
-        overscan={200}
-        aria-label="days"
-      />,
-    );
+    render(<List sections={days(500)} renderItem={(item) => <button type="button">{item}</button>} />);
     const button = screen.getByRole('button', { name: 'd0-2' });
     act(() => button.focus());
     scrollTo(30_000);
@@ -124,13 +178,13 @@ describe('StickySectionList', () => {
 
   it('ends the last section with the trailing space only', () => {
     render(<List sections={days(2, 2)} />);
-    const sections = [...scroller().querySelectorAll<HTMLElement>('.sticky-section-list-section')];
+    const sections = [...list().querySelectorAll<HTMLElement>('.sticky-section-list-section')];
     expect(sections.map((s) => s.style.height)).toEqual(['240px', `${240 + 64}px`]);
   });
 
-  it('is still a scroll container, with no headers, when empty', () => {
+  it('is an empty list without headers when it has no sections', () => {
     render(<List sections={[]} />);
-    expect(scroller().style.overflowY).toBe('scroll');
+    expect(list().style.height).toBe('0px');
     expect(screen.queryByRole('heading')).toBeNull();
   });
 
@@ -142,7 +196,7 @@ describe('StickySectionList', () => {
       useEffect(
         () =>
           viewport?.subscribe(() => {
-            seen.push(viewport.element?.scrollTop ?? -1);
+            seen.push(window.scrollY);
             setTick((t) => t + 1);
           }),
         [viewport],
@@ -151,20 +205,15 @@ describe('StickySectionList', () => {
     }
     const view = render(
       <StrictMode>
-        <StickySectionList
-          sections={days(30)}
-          itemKey={(item) => item}
-          renderHeader={header}
-          renderItem={(item) => (item === 'd0-0' ? <Watcher /> : row(item))}
-          estimateItemHeight={rowHeight}
-          estimateHeaderHeight={40}
-          aria-label="days"
-        />
+        <List sections={days(30)} renderItem={(item) => (item === 'd0-0' ? <Watcher /> : row(item))} />
       </StrictMode>,
     );
     seen.length = 0;
     scrollTo(50);
     expect(seen).toEqual([50]);
     view.unmount();
+    seen.length = 0;
+    scrollTo(80);
+    expect(seen).toEqual([]);
   });
 });

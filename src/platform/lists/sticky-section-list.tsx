@@ -1,17 +1,11 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useOwned } from '../lifetime/use-owned';
-import { SectionLayout, type HeaderState, type VisibleSection } from './section-layout';
+import { holdDocumentScroll } from './document-scroll';
+import { SectionListModel, type HeaderState, type ListSection } from './section-list-model';
 import { ScrollViewportContext, ScrollViewportSource } from './scroll-viewport';
 import './sticky-section-list.css';
 
-export type { HeaderState } from './section-layout';
-
-/** One section of the list: a header over its items. */
-export interface ListSection<T> {
-  /** Unique among the sections, and the same for the same section in the next list. */
-  readonly key: string;
-  readonly items: readonly T[];
-}
+export type { HeaderState, ListSection } from './section-list-model';
 
 type ItemOf<S> = S extends ListSection<infer T> ? T : never;
 
@@ -35,228 +29,308 @@ export interface StickySectionListProps<S extends ListSection<unknown>, T = Item
   readonly 'aria-label'?: string;
 }
 
-interface Anchor {
-  readonly key: string;
-  /** The anchor row's top minus the scroll position, to be kept across a re-layout. */
-  readonly offset: number;
+/**
+ * What the list owns while mounted: its model, the viewport it tells views inside it of, the
+ * measuring of what it draws, and the document's scroll position it follows.
+ */
+class OwnedList {
+  readonly model: SectionListModel<unknown>;
+  readonly viewport: ScrollViewportSource;
+  readonly registry: DrawnElements;
+  /** The list's top in the document and the window's height, read on resize only. */
+  private top = 0;
+  private height = 0;
+
+  constructor(overscan: number | undefined) {
+    this.model = new SectionListModel<unknown>({ overscan });
+    this.viewport = new ScrollViewportSource(() => ({ top: 0, height: this.height }));
+    this.registry = new DrawnElements(this.model);
+  }
+
+  /**
+   * Follows the document's scroll while `content` is in it. A scroll event only reads the
+   * scroll position, which asks for no layout the browser has not done already.
+   */
+  follow(content: HTMLElement): () => void {
+    const release = holdDocumentScroll();
+    const onScroll = () => {
+      this.model.setViewport(Math.max(0, window.scrollY - this.top), this.height);
+      this.viewport.notify();
+    };
+    const onResize = () => {
+      this.height = window.innerHeight;
+      this.top = content.getBoundingClientRect().top + window.scrollY;
+      onScroll();
+    };
+    onResize();
+    window.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onResize);
+      release();
+    };
+  }
+
+  /**
+   * After a redraw: places what is drawn, keeps what is on screen in place, and lets the views
+   * that follow the scroll catch up. Places are written here rather than rendered, so that a
+   * measurement that moves the rows redraws none of them.
+   */
+  settle(content: HTMLElement | null): void {
+    if (content) this.registry.place(content);
+    const correction = this.model.takeScrollCorrection();
+    if (correction !== null) window.scrollTo(0, correction + this.top);
+    this.viewport.notify();
+  }
+
+  dispose(): void {
+    this.registry.dispose();
+    this.viewport.dispose();
+    this.model.dispose();
+  }
 }
 
 /**
- * A vertically scrolling list of sections whose headers stay pinned at the top while their
- * section scrolls under them, until the section's end pushes them out. Only the items near the
- * viewport are in the document; items are measured as they are drawn and the list keeps what
- * is on screen in place when a measurement moves the rows above it. The scroll position is
- * kept when new sections come in.
+ * A list of sections in the document's own scroll, whose headers stay pinned at the top while
+ * their section scrolls under them, until the section's end pushes them out. Only the items
+ * near the viewport are in the document; items are measured as they are drawn and the list
+ * keeps what is on screen in place when a measurement moves the rows above it. The scroll
+ * position is kept when new sections come in.
  */
 export function StickySectionList<S extends ListSection<unknown>>(props: StickySectionListProps<S>) {
-  const { sections, itemKey, estimateItemHeight, estimateHeaderHeight, trailingSpace = 0 } = props;
-  const scrollerRef = useRef<HTMLDivElement>(null);
-  const [heights] = useState(() => new Map<string, number>());
-  const [registry] = useState(() => new MeasuredElements());
-  const [measured, setMeasured] = useState(0);
-  const [scrollTop, setScrollTop] = useState(0);
-  const [viewportHeight, setViewportHeight] = useState(0);
-  const [focused, setFocused] = useState<string | null>(null);
-  const viewport = useOwned(() => new ScrollViewportSource(() => scrollerRef.current), []);
-  const anchor = useRef<Anchor | null>(null);
-  const current = useRef<{ layout: SectionLayout; keys: string[][] } | null>(null);
-
-  const keys = useMemo(() => sections.map((s) => s.items.map((item) => `r:${itemKey(item as ItemOf<S>)}`)), [sections, itemKey]);
-
-  const layout = useMemo(
-    () =>
-      new SectionLayout(
-        sections.map((s) => s.items.length),
-        (s) => heights.get(`h:${sections[s]!.key}`) ?? estimateHeaderHeight,
-        (s, i) => heights.get(keys[s]![i]!) ?? estimateItemHeight(sections[s]!.items[i] as ItemOf<S>),
-        trailingSpace,
-      ),
-    // `measured` counts the measurements that changed a height.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [sections, keys, heights, estimateHeaderHeight, estimateItemHeight, trailingSpace, measured],
-  );
-
-  // Measuring: one observer for every drawn row and header, and the scroller itself.
-  useEffect(() => {
-    const scroller = scrollerRef.current;
-    if (!scroller || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-        if (entry.target === scroller) {
-          setViewportHeight(scroller.clientHeight);
-          continue;
-        }
-        const key = registry.keyOf(entry.target);
-        if (key === undefined || height === 0 || Math.abs((heights.get(key) ?? -1) - height) < 0.5) continue;
-        heights.set(key, height);
-        changed = true;
-      }
-      if (!changed) return;
-      if (!anchor.current && current.current && scroller.scrollTop > 0) {
-        anchor.current = anchorAt(current.current.layout, current.current.keys, scroller.scrollTop);
-      }
-      setMeasured((n) => n + 1);
-    });
-    observer.observe(scroller);
-    registry.attach(observer);
-    return () => {
-      registry.detach();
-      observer.disconnect();
-    };
-  }, [registry, heights]);
-
-  // Heights of items that have left the list are of no more use.
-  useEffect(() => {
-    const present = new Set<string>();
-    sections.forEach((s, i) => {
-      present.add(`h:${s.key}`);
-      for (const key of keys[i]!) present.add(key);
-    });
-    for (const key of heights.keys()) if (!present.has(key)) heights.delete(key);
-  }, [sections, keys, heights]);
+  const { sections, itemKey, estimateItemHeight, estimateHeaderHeight, trailingSpace = 0, overscan } = props;
+  const contentRef = useRef<HTMLDivElement>(null);
+  const owned = useOwned(() => new OwnedList(overscan), [overscan]);
+  const model = owned?.model ?? null;
 
   useLayoutEffect(() => {
-    const scroller = scrollerRef.current!;
-    current.current = { layout, keys };
-    const kept = anchor.current;
-    anchor.current = null;
-    if (kept) {
-      const place = findKey(keys, kept.key);
-      if (place) scroller.scrollTop = layout.rowOffset(place[0], place[1]) - kept.offset;
-    }
-    setScrollTop(scroller.scrollTop);
-    viewport?.notify();
-  }, [layout, keys, viewport]);
+    const content = contentRef.current;
+    if (owned && content) return owned.follow(content);
+  }, [owned]);
 
-  useLayoutEffect(() => setViewportHeight(scrollerRef.current!.clientHeight), []);
+  useLayoutEffect(() => {
+    model?.setContent({
+      sections,
+      itemKey: itemKey as (item: unknown) => string,
+      estimateItemHeight: estimateItemHeight as (item: unknown) => number,
+      estimateHeaderHeight,
+      trailingSpace,
+    });
+  }, [model, sections, itemKey, estimateItemHeight, estimateHeaderHeight, trailingSpace]);
 
-  const onScroll = useCallback(() => {
-    setScrollTop(scrollerRef.current!.scrollTop);
-    viewport?.notify();
-  }, [viewport]);
+  const subscribe = useCallback((listener: () => void) => (model ? model.subscribe(listener) : noop), [model]);
+  const version = useSyncExternalStore(subscribe, () => model?.version ?? -1);
 
-  // Before the first measurement (and where nothing measures) the window's height stands in.
-  const height = viewportHeight || (typeof window === 'undefined' ? 800 : window.innerHeight);
-  const overscan = props.overscan ?? Math.max(400, height);
-  const visible = withRow(layout.visible(Math.max(0, scrollTop - overscan), scrollTop + height + overscan), focused && findKey(keys, focused));
+  useLayoutEffect(() => owned?.settle(contentRef.current), [owned, version]);
 
   // The row holding the focus stays in the document while it is scrolled away, so the focus
   // is not lost to the page and Tab goes on from where it was.
-  const onFocus = useCallback((event: React.FocusEvent) => {
-    const row = (event.target as Element).closest<HTMLElement>('.sticky-section-list-row');
-    setFocused(row?.dataset.key ?? null);
-  }, []);
-  const onBlur = useCallback((event: React.FocusEvent) => {
-    const next = event.relatedTarget as Element | null;
-    if (!next?.closest('.sticky-section-list-row')) setFocused(null);
-  }, []);
+  const onFocus = useCallback(
+    (event: React.FocusEvent) => {
+      const row = (event.target as Element).closest<HTMLElement>('.sticky-section-list-row');
+      model?.keep(row?.dataset.key ?? null);
+    },
+    [model],
+  );
+  const onBlur = useCallback(
+    (event: React.FocusEvent) => {
+      const next = event.relatedTarget as Element | null;
+      if (!next?.closest('.sticky-section-list-row')) model?.keep(null);
+    },
+    [model],
+  );
 
+  const shown = model?.sections ?? [];
+  const className = `sticky-section-list${props.className ? ` ${props.className}` : ''}`;
   return (
-    <ScrollViewportContext.Provider value={viewport}>
+    <ScrollViewportContext.Provider value={owned?.viewport ?? null}>
       <div
-        ref={scrollerRef}
-        className={`sticky-section-list${props.className ? ` ${props.className}` : ''}`}
-        onScroll={onScroll}
+        ref={contentRef}
+        className={className}
+        role="list"
         aria-label={props['aria-label']}
-        // Inline, so no scroll behaviour class can make it stop taking drags when short.
-        style={{ overflowY: 'scroll', scrollPaddingTop: layout.sections[0]?.headerHeight ?? 0 }}
+        onFocus={onFocus}
+        onBlur={onBlur}
       >
-        <div className="sticky-section-list-content" style={{ height: layout.totalHeight }} onFocus={onFocus} onBlur={onBlur}>
-          {visible.map(({ section: s, from, to, extra }) => {
-            const section = sections[s]!;
-            const box = layout.sections[s]!;
-            const state = layout.headerState(s, scrollTop);
+        {model &&
+          owned &&
+          model.window.map(({ section: s, from, to, extra }) => {
+            const section = shown[s]! as S;
+            const state = model.headerState(s);
             const rows: ReactNode[] = [];
-            const indices = extra === undefined ? range(from, to) : extra < from ? [extra, ...range(from, to)] : [...range(from, to), extra];
-            for (const i of indices) {
+            const count = section.items.length;
+            const add = (i: number) => {
+              const key = model.keyOf(s, i);
               rows.push(
                 <Row
-                  key={keys[s]![i]}
-                  measureKey={keys[s]![i]!}
-                  registry={registry}
-                  top={layout.rowTop(s, i)}
-                  item={section.items[i]!}
+                  key={key}
+                  measureKey={key}
+                  box={model.boxOf(s, i)}
+                  registry={owned.registry}
+                  position={i + 1}
+                  count={count}
+                  item={section.items[i]}
                   renderItem={props.renderItem as (item: unknown) => ReactNode}
                   separator={i > 0 ? props.renderSeparator : undefined}
                 />,
               );
-            }
+            };
+            if (extra !== undefined && extra < from) add(extra);
+            for (let i = from; i < to; i++) add(i);
+            if (extra !== undefined && extra >= to) add(extra);
             return (
-              <div key={section.key} className="sticky-section-list-section" style={{ top: box.top, height: box.height }}>
+              <SectionBox key={section.key} index={s} count={shown.length} registry={owned.registry}>
                 <Header
-                  measureKey={`h:${section.key}`}
-                  registry={registry}
+                  measureKey={section.key}
+                  box={model.boxOf(s)}
+                  registry={owned.registry}
                   section={section}
                   pinned={state.pinned}
                   scrollFraction={state.scrollFraction}
                   renderHeader={props.renderHeader as (section: unknown, state: HeaderState) => ReactNode}
                 />
-                {rows}
-              </div>
+                <div role="list">{rows}</div>
+              </SectionBox>
             );
           })}
-        </div>
       </div>
     </ScrollViewportContext.Provider>
   );
 }
 
-/** The drawn rows and headers by element, so the observer's reports can be told apart. */
-class MeasuredElements {
-  private readonly keys = new Map<Element, string>();
-  private observer: ResizeObserver | null = null;
+function noop(): void {}
 
-  add(element: Element, key: string): void {
-    this.keys.set(element, key);
+interface Drawn {
+  box: number;
+  key: string;
+  header: boolean;
+  /** The place last written, relative to the section. */
+  top: number;
+}
+
+/**
+ * The drawn sections, rows and headers: rows and headers under one observer whose reports go to
+ * the model in one batch, and every section and row placed where the model has it.
+ */
+class DrawnElements {
+  private readonly drawn = new Map<Element, Drawn>();
+  private readonly sections = new Map<HTMLElement, number>();
+  private readonly observer: ResizeObserver | null;
+
+  constructor(private readonly model: SectionListModel<unknown>) {
+    this.observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const changes: [number, string, boolean, number][] = [];
+            for (const entry of entries) {
+              const drawn = this.drawn.get(entry.target);
+              const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+              // A box of no height is not laid out (hidden): keep what it had.
+              if (drawn && height > 0) changes.push([drawn.box, drawn.key, drawn.header, height]);
+            }
+            if (changes.length) model.measure(changes);
+          });
+  }
+
+  add(element: Element, box: number, key: string, header: boolean): void {
+    this.drawn.set(element, { box, key, header, top: NaN });
     this.observer?.observe(element);
   }
 
   remove(element: Element): void {
-    this.keys.delete(element);
+    this.drawn.delete(element);
     this.observer?.unobserve(element);
   }
 
-  keyOf(element: Element): string | undefined {
-    return this.keys.get(element);
+  addSection(element: HTMLElement, index: number): void {
+    this.sections.set(element, index);
   }
 
-  attach(observer: ResizeObserver): void {
-    this.observer = observer;
-    for (const element of this.keys.keys()) observer.observe(element);
+  removeSection(element: HTMLElement): void {
+    this.sections.delete(element);
   }
 
-  detach(): void {
-    this.observer = null;
+  /** Writes the places that changed: the content's height, each section's span, each row's top. */
+  place(content: HTMLElement): void {
+    const model = this.model;
+    setStyle(content, 'height', `${model.totalHeight}px`);
+    setStyle(content, '--sticky-section-list-header', `${model.sections.length ? model.headerHeight(0) : 0}px`);
+    for (const [element, s] of this.sections) {
+      setStyle(element, 'top', `${model.sectionTop(s)}px`);
+      setStyle(element, 'height', `${model.sectionHeight(s)}px`);
+    }
+    for (const [element, drawn] of this.drawn) {
+      if (drawn.header) continue;
+      const top = model.topInSection(drawn.box);
+      if (top === drawn.top) continue;
+      drawn.top = top;
+      (element as HTMLElement).style.top = `${top}px`;
+    }
+  }
+
+  dispose(): void {
+    this.observer?.disconnect();
+    this.drawn.clear();
+    this.sections.clear();
   }
 }
 
-function useMeasured(registry: MeasuredElements, key: string) {
+function setStyle(element: HTMLElement, name: string, value: string): void {
+  if (element.style.getPropertyValue(name) !== value) element.style.setProperty(name, value);
+}
+
+function useMeasured(registry: DrawnElements, box: number, key: string, header: boolean) {
   return useCallback(
     (element: HTMLDivElement | null) => {
       if (!element) return;
-      registry.add(element, key);
+      registry.add(element, box, key, header);
       return () => registry.remove(element);
     },
-    [registry, key],
+    [registry, box, key, header],
+  );
+}
+
+interface SectionBoxProps {
+  readonly index: number;
+  readonly count: number;
+  readonly registry: DrawnElements;
+  readonly children: ReactNode;
+}
+
+function SectionBox({ index, count, registry, children }: SectionBoxProps) {
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      registry.addSection(element, index);
+      return () => registry.removeSection(element);
+    },
+    [registry, index],
+  );
+  return (
+    <div ref={ref} className="sticky-section-list-section" role="listitem" aria-setsize={count} aria-posinset={index + 1}>
+      {children}
+    </div>
   );
 }
 
 interface RowProps {
   readonly measureKey: string;
-  readonly registry: MeasuredElements;
-  readonly top: number;
+  readonly box: number;
+  readonly registry: DrawnElements;
+  readonly position: number;
+  readonly count: number;
   readonly item: unknown;
   readonly renderItem: (item: unknown) => ReactNode;
   readonly separator: (() => ReactNode) | undefined;
 }
 
-// Scrolling re-renders the list on every frame; rows redraw only when their item or place changes.
-const Row = memo(function Row({ measureKey, registry, top, item, renderItem, separator }: RowProps) {
-  const ref = useMeasured(registry, measureKey);
+// Rows redraw only when their item changes, not when the window around them moves or they move.
+const Row = memo(function Row({ measureKey, box, registry, position, count, item, renderItem, separator }: RowProps) {
+  const ref = useMeasured(registry, box, measureKey, false);
   return (
-    <div ref={ref} className="sticky-section-list-row" style={{ top }} data-key={measureKey}>
+    <div ref={ref} className="sticky-section-list-row" role="listitem" aria-setsize={count} aria-posinset={position} data-key={measureKey}>
       {separator?.()}
       {renderItem(item)}
     </div>
@@ -265,50 +339,19 @@ const Row = memo(function Row({ measureKey, registry, top, item, renderItem, sep
 
 interface HeaderProps {
   readonly measureKey: string;
-  readonly registry: MeasuredElements;
+  readonly box: number;
+  readonly registry: DrawnElements;
   readonly section: unknown;
   readonly pinned: boolean;
   readonly scrollFraction: number;
   readonly renderHeader: (section: unknown, state: HeaderState) => ReactNode;
 }
 
-const Header = memo(function Header({ measureKey, registry, section, pinned, scrollFraction, renderHeader }: HeaderProps) {
-  const ref = useMeasured(registry, measureKey);
+const Header = memo(function Header({ measureKey, box, registry, section, pinned, scrollFraction, renderHeader }: HeaderProps) {
+  const ref = useMeasured(registry, box, measureKey, true);
   return (
     <div ref={ref} className="sticky-section-list-header">
       {renderHeader(section, { pinned, scrollFraction })}
     </div>
   );
 });
-
-function range(from: number, to: number): number[] {
-  return Array.from({ length: Math.max(0, to - from) }, (_, i) => from + i);
-}
-
-/** The visible sections, with the row at `place` added where it is not among them. */
-function withRow(visible: VisibleSection[], place: [number, number] | null | '' | false): (VisibleSection & { extra?: number })[] {
-  if (!place) return visible;
-  const [section, row] = place;
-  const at = visible.findIndex((v) => v.section >= section);
-  const same = visible[at];
-  if (same?.section === section) {
-    if (row >= same.from && row < same.to) return visible;
-    return visible.map((v, i) => (i === at ? { ...v, extra: row } : v));
-  }
-  const added = { section, from: row, to: row + 1 };
-  return at < 0 ? [...visible, added] : [...visible.slice(0, at), added, ...visible.slice(at)];
-}
-
-function anchorAt(layout: SectionLayout, keys: string[][], scrollTop: number): Anchor | null {
-  const first = layout.visible(scrollTop, scrollTop + 1).find((v) => v.to > v.from);
-  if (!first) return null;
-  return { key: keys[first.section]![first.from]!, offset: layout.rowOffset(first.section, first.from) - scrollTop };
-}
-
-function findKey(keys: string[][], key: string): [number, number] | null {
-  for (let s = 0; s < keys.length; s++) {
-    const i = keys[s]!.indexOf(key);
-    if (i >= 0) return [s, i];
-  }
-  return null;
-}

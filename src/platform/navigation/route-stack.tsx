@@ -106,7 +106,7 @@ export function RouteStack({ initialRoutes, onGenerateRoute, onModel, ref }: Rou
         {entries.map((entry) => {
           const shown = visible.has(entry);
           if (!shown && !entry.route.maintainState) return null;
-          return <RouteLayer key={entry.key} entry={entry} shown={shown} interactive={entry === top && !entry.leaving} />;
+          return <RouteLayer key={entry.key} entry={entry} shown={shown} top={entry === top} interactive={entry === top && !entry.leaving} />;
         })}
       </div>
     </StackContext.Provider>
@@ -134,10 +134,11 @@ function named(name: string, args: unknown): RouteSettings {
 interface RouteLayerProps {
   entry: RouteEntry;
   shown: boolean;
+  top: boolean;
   interactive: boolean;
 }
 
-function RouteLayer({ entry, shown, interactive }: RouteLayerProps) {
+function RouteLayer({ entry, shown, top, interactive }: RouteLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = layer.current!;
@@ -151,6 +152,7 @@ function RouteLayer({ entry, shown, interactive }: RouteLayerProps) {
       className="route-layer"
       data-route={entry.route.settings.name}
       data-shown={shown}
+      data-top={top || undefined}
       inert={!interactive}
       aria-hidden={shown ? undefined : true}
     >

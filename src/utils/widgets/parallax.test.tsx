@@ -23,9 +23,8 @@ describe('parallaxShift', () => {
 
 describe('ParallaxWindow', () => {
   function setup() {
-    const scroller = document.createElement('div');
-    scroller.getBoundingClientRect = () => ({ top: 100, height: 600, bottom: 700 }) as DOMRect;
-    const viewport = new ScrollViewportSource(() => scroller);
+    // A viewport 600 high whose top is 100 below the window's.
+    const viewport = new ScrollViewportSource(() => ({ top: 100, height: 600 }));
     let listeners = 0;
     const subscribe = viewport.subscribe.bind(viewport);
     viewport.subscribe = (listener) => {

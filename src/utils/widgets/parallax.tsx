@@ -13,25 +13,12 @@ export function parallaxShift(bottom: number, viewport: number, windowHeight: nu
   return overhang * ratio;
 }
 
-interface Viewport {
-  subscribe(onChange: () => void): () => void;
-  box(): { top: number; height: number };
-}
-
-/** The list's own scroller, or, outside of a list, the page seen through the whole window. */
-function viewportOf(list: ScrollViewport | null): Viewport {
-  const element = list?.element;
-  if (list && element) {
-    return {
-      subscribe: (onChange) => list.subscribe(onChange),
-      box: () => {
-        const box = element.getBoundingClientRect();
-        return { top: box.top, height: box.height };
-      },
-    };
-  }
+/** The list's viewport, or, outside of a list, the page seen through the whole window. */
+function viewportOf(list: ScrollViewport | null): ScrollViewport {
+  if (list) return list;
   return {
-    subscribe(onChange) {
+    subscribe(listener) {
+      const onChange = () => listener()?.();
       // Scroll events do not bubble, but a capturing listener on the document sees every one.
       document.addEventListener('scroll', onChange, { capture: true, passive: true });
       window.addEventListener('resize', onChange);
@@ -61,16 +48,23 @@ export function ParallaxWindow({ height, childHeight, children }: ParallaxWindow
 
   useEffect(() => {
     const viewport = viewportOf(list);
+    let shown = '';
+    // Reads now and writes later, so that many windows in one list force no layout between them.
     const place = () => {
       const box = frame.current;
       const moving = layer.current;
       if (!box || !moving) return;
       const { top, height: viewportHeight } = viewport.box();
       const bottom = box.getBoundingClientRect().bottom - top;
+      const transform = `translate3d(0, ${-parallaxShift(bottom, viewportHeight, height, childHeight)}px, 0)`;
+      if (transform === shown) return;
       // Written straight to the element: scrolling must not re-render the entry.
-      moving.style.transform = `translate3d(0, ${-parallaxShift(bottom, viewportHeight, height, childHeight)}px, 0)`;
+      return () => {
+        shown = transform;
+        moving.style.transform = transform;
+      };
     };
-    place();
+    place()?.();
     return viewport.subscribe(place);
   }, [list, height, childHeight]);
 
