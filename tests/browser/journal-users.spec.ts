@@ -43,14 +43,15 @@ test.describe('journal users', () => {
   test('a new user ends each of the earlier user’s subscriptions and shows nothing of theirs, also before the new lists come', async ({ page, server }) => {
     await showUserA(page, server);
     const painted = await signIn(page, { userId: 'u-b', createdAt: utc('2021-06-01T08:00') });
-    expect(painted).toBe('');
+    // The screen's own hidden heading, and nothing else.
+    expect(painted).toBe('Journal');
 
     await expect.poll(() => subscriptions(page, 'cancel')).toEqual(expect.arrayContaining(setOf('u-42')));
     expect(await subscriptions(page, 'cancel')).toHaveLength(6);
     expect(await subscriptions(page, 'listen')).toEqual(setOf('u-b'));
     // B's lists have not come: still nothing on screen, A's journal is not kept out of sight either.
     await page.waitForTimeout(300);
-    await expect(page.locator('.journal-screen')).toHaveText('');
+    await expect(page.locator('.journal-screen')).toHaveText('Journal');
     await expect(page.getByText(/Walked around the lake/)).toHaveCount(0);
 
     const b = (channel: string, data: unknown) =>

@@ -44,14 +44,15 @@ test.describe('journal', () => {
     await expect(first.getByRole('heading')).toHaveText('Mar 5, 2021');
     const buttons = first.getByRole('button');
     await expect(buttons).toHaveCount(3);
-    await expect(buttons.nth(0)).toHaveAccessibleName(/^3:07 PM Wrote in journal$/);
-    await expect(buttons.nth(1)).toHaveAccessibleName(/^12:30 PM Buy running shoes$/);
-    await expect(buttons.nth(2)).toHaveAccessibleName(/^8:15 AM Rated your mood/);
+    await expect(buttons.nth(0)).toHaveAccessibleName(/^Wrote in journal 3:07 PM$/);
+    await expect(buttons.nth(1)).toHaveAccessibleName(/^Buy running shoes .*12:30 PM$/);
+    await expect(buttons.nth(2)).toHaveAccessibleName(/^Rated your mood.* 8:15 AM$/);
     await expect(first.locator('.journal-divider')).toHaveCount(2);
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Mar 5, 2021', 'Mar 4, 2021', 'Mar 3, 2021', 'Mar 2, 2021', 'Mar 1, 2021']);
     await expect(buttons.nth(1)).toContainText('Checked off in Run a half marathon');
-    await expect(buttons.nth(2)).toContainText('Rested');
-    await expect(buttons.nth(2)).not.toContainText('Utvilad');
+    const entries = first.getByRole('article');
+    await expect(entries.nth(2)).toContainText('Rested');
+    await expect(entries.nth(2)).not.toContainText('Utvilad');
     await expect(list(page)).toHaveRole('list');
     // The page's own scroller carries the list: always draggable, without glow or bounce at the ends.
     expect(await page.evaluate(() => [getComputedStyle(document.documentElement).overflowY, getComputedStyle(document.documentElement).overscrollBehaviorY])).toEqual([
@@ -77,7 +78,7 @@ test.describe('journal', () => {
   test('is operable by keyboard: Tab reaches each entry in order and Enter reports it', async ({ page, server }) => {
     await showSample(page, server);
     await page.keyboard.press('Tab');
-    await expect(page.locator(':focus')).toHaveAccessibleName(/^3:07 PM Wrote in journal$/);
+    await expect(page.locator(':focus')).toHaveAccessibleName(/^Wrote in journal 3:07 PM$/);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await expect(page.locator(':focus')).toHaveAccessibleName(/Rated your mood/);

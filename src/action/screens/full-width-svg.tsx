@@ -8,5 +8,6 @@ import '../widgets/layouts.css';
  */
 export function FullWidthSvg({ asset }: { asset: PictureAsset }) {
   const { width, height } = pictureSizeAtWidth(asset, useMediaSize().width);
-  return <img className="action-svg" src={asset} width={width} height={height} alt="" draggable={false} />;
+  // The attributes take whole pixels only; the exact ratio keeps the box the file's own shape.
+  return <img className="action-svg" src={asset} width={width} height={Math.round(height)} style={{ aspectRatio: `${width} / ${height}` }} alt="" draggable={false} />;
 }

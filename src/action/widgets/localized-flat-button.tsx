@@ -4,8 +4,8 @@ import { FlatButton } from '../../platform/material/buttons';
 import { cssColor } from '../../platform/canvas/argb';
 
 export interface LocalizedFlatButtonProps {
-  /** Label colour, 0xAARRGGBB. */
-  textColor: number;
+  /** Label colour, 0xAARRGGBB or CSS. */
+  textColor: number | string;
   stringKey: StringKey;
   onPressed?: () => void;
 }
@@ -20,7 +20,7 @@ export function LocalizedFlatButton({ textColor, stringKey, onPressed }: Localiz
     <FlatButton
       radius={25}
       padding="14px 32px"
-      textColor={cssColor(textColor)}
+      textColor={typeof textColor === 'string' ? textColor : cssColor(textColor)}
       ink={{ splash: SPLASH, highlight: HIGHLIGHT }}
       onPressed={onPressed}
     >

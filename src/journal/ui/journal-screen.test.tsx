@@ -38,7 +38,7 @@ function showJournal() {
 const list = () => screen.getByLabelText('Journal');
 const sections = () => [...list().querySelectorAll<HTMLElement>('.sticky-section-list-section')];
 const headers = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
-const entriesIn = (section: HTMLElement) => within(section).getAllByRole('button');
+const entriesIn = (section: HTMLElement) => within(section).getAllByRole('article');
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -48,7 +48,7 @@ describe('JournalScreen', () => {
     act(() => sources.user(aUser()));
     expect(screen.queryByLabelText('Journal')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(document.querySelector('.journal-screen')?.textContent).toBe('');
+    expect(document.querySelector('.journal-screen')?.textContent).toBe('Journal');
   });
 
   it('shows one section per day, newest first, with a divider between neighbours only', () => {
@@ -118,7 +118,7 @@ describe('JournalScreen', () => {
     expect(within(alert).getByText(SUPPORT_ADDRESS).tagName).toBe('STRONG');
     // The journal stays underneath, out of sight and out of reach, keeping its place.
     expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(screen.queryAllByRole('heading')).toEqual([]);
+    expect(screen.queryAllByRole('heading', { level: 2 })).toEqual([]);
 
     act(() => sources.send('mood-assessments', 'user-1', [aMood('m1', at('2021-03-04T09:00'))]));
     expect(screen.queryByRole('alert')).toBeNull();
@@ -134,7 +134,7 @@ describe('JournalScreen', () => {
     expect(screen.getByText('private to user-1')).toBeInTheDocument();
 
     act(() => sources.user(aUser('user-2', at('2020-06-01T08:00'))));
-    expect(document.querySelector('.journal-screen')?.textContent).toBe('');
+    expect(document.querySelector('.journal-screen')?.textContent).toBe('Journal');
     act(() => sources.fail('mood-assessments', 'user-2', new Error('bad mood record')));
     expect(screen.getByRole('alert')).toBeInTheDocument();
     expect(screen.queryByText('private to user-1')).toBeNull();

@@ -24,6 +24,8 @@ export default function JournalScreen() {
   const failed = latest?.kind === 'error';
   return (
     <main className="journal-screen">
+      {/* Drawn nowhere, but names the screen for screen readers and takes focus when it opens. */}
+      <h1 className="visually-hidden">Journal</h1>
       {/* Kept, hidden, under the error view, so the next list comes back where the user was. */}
       {shown && (
         <div className="journal-screen-list" hidden={failed} inert={failed}>

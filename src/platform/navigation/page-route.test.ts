@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MaterialPageRoute } from './page-route';
 
-const paint = (progress: number, layer = document.createElement('div')) => {
-  new MaterialPageRoute(() => null).applyTransition(layer, progress);
+const paint = (progress: number, layer = document.createElement('div'), reducedMotion = false) => {
+  new MaterialPageRoute(() => null).applyTransition(layer, progress, reducedMotion);
   return layer;
 };
 
@@ -24,5 +24,12 @@ describe('MaterialPageRoute', () => {
     paint(1, layer);
 
     expect(layer.style.cssText).toBe('color: red;');
+  });
+
+  it('only dissolves, without rising, for a user who asked for less motion', () => {
+    const layer = paint(0.5, undefined, true);
+
+    expect(layer.style.opacity).toBe('0.875');
+    expect(layer.style.transform).toBe('');
   });
 });

@@ -23,8 +23,11 @@ export abstract class PageRoute {
 
   abstract buildPage(): ReactNode;
 
-  /** Paints the transition on the route's layer. At progress 1 the layer must be left untouched. */
-  abstract applyTransition(layer: HTMLElement, progress: number): void;
+  /**
+   * Paints the transition on the route's layer. At progress 1 the layer must be left untouched.
+   * With `reducedMotion` the page must not move: at most it dissolves.
+   */
+  abstract applyTransition(layer: HTMLElement, progress: number, reducedMotion?: boolean): void;
 }
 
 /** Thrown by a route generator for a name it does not know. */
@@ -54,7 +57,7 @@ export class MaterialPageRoute extends PageRoute {
     return this.builder();
   }
 
-  applyTransition(layer: HTMLElement, progress: number): void {
+  applyTransition(layer: HTMLElement, progress: number, reducedMotion = false): void {
     if (progress >= 1) {
       layer.style.opacity = '';
       layer.style.transform = '';
@@ -62,6 +65,6 @@ export class MaterialPageRoute extends PageRoute {
     }
     const eased = easeOutCubic(progress);
     layer.style.opacity = String(eased);
-    layer.style.transform = `translateY(${((1 - eased) * 8).toFixed(3)}%)`;
+    layer.style.transform = reducedMotion ? '' : `translateY(${((1 - eased) * 8).toFixed(3)}%)`;
   }
 }

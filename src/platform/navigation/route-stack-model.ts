@@ -1,6 +1,7 @@
 import { AnimationController } from '../animation/animation-controller';
 import { reportError } from '../diagnostics';
 import type { PageRoute } from './page-route';
+import { prefersReducedMotion, REDUCED_MOTION_TRANSITION_MS } from './reduced-motion';
 
 /** Answers whether its route may be popped by a back request. */
 export type WillPopCallback = () => boolean | Promise<boolean>;
@@ -10,6 +11,8 @@ export interface RouteEntry {
   readonly route: PageRoute;
   readonly controller: AnimationController;
   readonly willPop: Set<WillPopCallback>;
+  /** The user asked for less motion when the route was made: it dissolves, briefly, and does not move. */
+  readonly reducedMotion: boolean;
   /** Being popped or replaced; no longer counts as part of the stack. */
   leaving: boolean;
   settle(result: unknown): void;
@@ -149,8 +152,10 @@ export class RouteStackModel {
   }
 
   private makeEntry(route: PageRoute, value: number, settle: (r: unknown) => void): RouteEntry {
-    const controller = new AnimationController({ duration: route.transitionDuration, value });
-    const entry: RouteEntry = { key: nextKey++, route, controller, willPop: new Set(), leaving: false, settle };
+    const reducedMotion = prefersReducedMotion();
+    const duration = reducedMotion ? Math.min(route.transitionDuration, REDUCED_MOTION_TRANSITION_MS) : route.transitionDuration;
+    const controller = new AnimationController({ duration, value });
+    const entry: RouteEntry = { key: nextKey++, route, controller, willPop: new Set(), reducedMotion, leaving: false, settle };
     // A finished transition changes which routes below are painted.
     controller.addStatusListener((status) => {
       if (status === 'completed' || status === 'dismissed') this.changed();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef, StrictMode, useState } from 'react';
+import { createRef, StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FadeRoute } from '../testing/fade-route';
 import { toNextFrame } from '../testing/frames';
@@ -36,7 +36,32 @@ function Form() {
   );
 }
 
+function Titled({ title, push }: { title: string; push?: string }) {
+  const stack = useRouteStack();
+  return (
+    <main>
+      <h1>{title}</h1>
+      <button onClick={() => void stack.pushNamed(push ?? 'detail')}>{`Open from ${title}`}</button>
+      <button>Other</button>
+    </main>
+  );
+}
+
+// A page whose content arrives after the route has entered, as a screen whose code loads on demand.
+function LateTitle() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 1000);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready ? <h1>Late</h1> : null;
+}
+
 const pages: Record<string, (settings: RouteSettings) => PageRoute> = {
+  list: () => new FadeRoute('list', { page: () => <Titled title="List" /> }),
+  detail: () => new FadeRoute('detail', { page: () => <Titled title="Detail" /> }),
+  headless: () => new FadeRoute('headless', { page: () => <main><p>No title</p></main> }),
+  late: () => new FadeRoute('late', { page: () => <LateTitle /> }),
   home: () => new FadeRoute('home', { page: () => <Counter label="Home taps" /> }),
   opener: () => new FadeRoute('opener', { page: () => <Opener /> }),
   form: () => new FadeRoute('form', { page: () => <Form /> }),
@@ -198,5 +223,125 @@ describe('RouteStack', () => {
     unmount();
 
     expect(live.size).toBe(0);
+  });
+});
+
+describe('RouteStack focus', () => {
+  const focused = () => document.activeElement;
+
+  it('puts focus on the first page’s heading without scrolling', () => {
+    const scrolls = vi.spyOn(HTMLElement.prototype, 'focus');
+    renderStack(['list']);
+
+    expect(focused()).toBe(screen.getByRole('heading', { name: 'List' }));
+    expect(scrolls).toHaveBeenCalledWith({ preventScroll: true });
+  });
+
+  it('moves focus to a pushed page’s heading once it has entered, not while it is invisible', () => {
+    renderStack(['list']);
+    const opener = screen.getByRole('button', { name: 'Open from List' });
+    opener.focus();
+
+    fireEvent.click(opener);
+    advance(100);
+    expect(focused()).not.toBe(screen.getByRole('heading', { name: 'Detail' }));
+    finishTransition();
+
+    expect(focused()).toBe(screen.getByRole('heading', { name: 'Detail' }));
+  });
+
+  it.each([
+    { what: 'a pushed page', act: (s: RouteStackHandle) => void s.pushNamed('detail') },
+    { what: 'a replacement', act: (s: RouteStackHandle) => void s.pushReplacementNamed('detail') },
+  ])('lands on the heading of $what', ({ act: change }) => {
+    const { stack } = renderStack(['list']);
+
+    act(() => change(stack()));
+    finishTransition();
+
+    expect(focused()).toBe(screen.getByRole('heading', { name: 'Detail' }));
+  });
+
+  it('gives focus back to the control that opened a popped page', () => {
+    const { stack } = renderStack(['list']);
+    const opener = screen.getByRole('button', { name: 'Open from List' });
+    opener.focus();
+    fireEvent.click(opener);
+    finishTransition();
+    act(() => void stack().pop());
+    finishTransition();
+
+    expect(focused()).toBe(opener);
+  });
+
+  it('lands on the uncovered page’s heading when the control that opened the popped page is gone', () => {
+    const { stack } = renderStack(['list']);
+    const opener = screen.getByRole('button', { name: 'Open from List' });
+    fireEvent.click(opener);
+    finishTransition();
+    opener.remove();
+    act(() => void stack().pop());
+    finishTransition();
+
+    expect(focused()).toBe(screen.getByRole('heading', { name: 'List' }));
+  });
+
+  it('falls back to the main region of a page without a heading', () => {
+    renderStack(['headless']);
+
+    expect(focused()?.tagName).toBe('MAIN');
+    expect(focused()).toHaveAttribute('tabindex', '-1');
+  });
+
+  it('waits for a page whose content comes later', async () => {
+    renderStack(['late']);
+    expect(focused()).toBe(document.body);
+
+    await act(async () => vi.advanceTimersByTime(1000));
+
+    expect(focused()).toBe(screen.getByRole('heading', { name: 'Late' }));
+  });
+
+  it('leaves focus where the page itself put it', () => {
+    const { stack } = renderStack(['list']);
+    act(() => void stack().pushNamed('detail'));
+    const other = screen.getAllByRole('button', { name: 'Other' }).at(-1)!;
+    advance(100);
+    other.focus();
+    finishTransition();
+
+    expect(focused()).toBe(other);
+  });
+
+  it('in a stack inside a page that is still entering, waits for the outer page', () => {
+    const inner = () => new FadeRoute('inner', { page: () => <RouteStack initialRoutes={['detail']} onGenerateRoute={generate} /> });
+    const { stack } = renderStack(['list']);
+
+    act(() => void stack().push(inner()));
+    advance(100);
+    expect(focused()).not.toBe(screen.queryByRole('heading', { name: 'Detail' }));
+    finishTransition();
+
+    expect(focused()).toBe(screen.getByRole('heading', { name: 'Detail' }));
+  });
+});
+
+describe('RouteStack under reduced motion', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    const original = window.matchMedia;
+    window.matchMedia = ((query: string) => ({ matches: query.includes('reduce'), media: query }) as MediaQueryList);
+    restore = () => void (window.matchMedia = original);
+  });
+  afterEach(() => restore());
+
+  it('dissolves a pushed page in a short time', () => {
+    const { stack, layer } = renderStack(['home']);
+
+    act(() => void stack().push(new FadeRoute('details', { duration: 300 })));
+    act(toNextFrame);
+    advance(160);
+
+    expect(layer('details')!.style.opacity).toBe('1');
   });
 });

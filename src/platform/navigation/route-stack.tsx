@@ -5,6 +5,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -14,6 +15,7 @@ import { useModelVersion } from '../lifetime/use-model-version';
 import { useOwned } from '../lifetime/use-owned';
 import { RouteStackModel, type RouteEntry, type WillPopCallback } from './route-stack-model';
 import type { PageRoute, RouteGenerator, RouteSettings } from './page-route';
+import { landFocusWhenReady } from './route-focus';
 import './route-stack.css';
 
 /** What a view can do with the nearest route stack above it. */
@@ -32,6 +34,8 @@ export interface RouteStackHandle {
 
 const StackContext = createContext<RouteStackHandle | null>(null);
 const EntryContext = createContext<RouteEntry | null>(null);
+// The routes of the stacks around a nested stack, outermost first.
+const AncestryContext = createContext<readonly RouteEntry[]>([]);
 
 /** The nearest route stack above the calling view. */
 export function useRouteStack(): RouteStackHandle {
@@ -138,14 +142,35 @@ interface RouteLayerProps {
   interactive: boolean;
 }
 
+const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]';
+
 function RouteLayer({ entry, shown, top, interactive }: RouteLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
+  const ancestors = useContext(AncestryContext);
+  const ancestry = useMemo(() => [...ancestors, entry], [ancestors, entry]);
+  // The control that last had focus in this page, to go back to when the page is uncovered.
+  const lastFocused = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const el = layer.current!;
-    const paint = (value: number) => entry.route.applyTransition(el, value);
+    const paint = (value: number) => entry.route.applyTransition(el, value, entry.reducedMotion);
     paint(entry.controller.value);
     return entry.controller.addListener(paint);
   }, [entry]);
+  useEffect(() => {
+    const el = layer.current!;
+    const remember = (event: Event) => {
+      // A tap focuses nothing on some phones, so a click names the control as well.
+      const target = event.target instanceof Element ? event.target.closest<HTMLElement>(FOCUSABLE) : null;
+      if (target && target !== el && el.contains(target)) lastFocused.current = target;
+    };
+    el.addEventListener('focusin', remember);
+    el.addEventListener('click', remember, true);
+    return () => {
+      el.removeEventListener('focusin', remember);
+      el.removeEventListener('click', remember, true);
+    };
+  }, []);
+  useFocusOnArrival(layer, ancestry, interactive, lastFocused);
   return (
     <div
       ref={layer}
@@ -154,13 +179,46 @@ function RouteLayer({ entry, shown, top, interactive }: RouteLayerProps) {
       data-shown={shown}
       data-top={top || undefined}
       inert={!interactive}
+      hidden={!shown}
       aria-hidden={shown ? undefined : true}
     >
-      <EntryContext.Provider value={entry}>
-        <RoutePage entry={entry} />
-      </EntryContext.Provider>
+      <AncestryContext.Provider value={ancestry}>
+        <EntryContext.Provider value={entry}>
+          <RoutePage entry={entry} />
+        </EntryContext.Provider>
+      </AncestryContext.Provider>
     </div>
   );
+}
+
+/**
+ * Once the page has come on top and fully entered, focus goes to it: back to what had focus
+ * there before it was covered, or to its heading. A page inside another stack's page that is
+ * still entering leaves this to the outer page, so that focus never sits on something drawn
+ * at opacity 0.
+ */
+function useFocusOnArrival(
+  layer: { readonly current: HTMLElement | null },
+  ancestry: readonly RouteEntry[],
+  interactive: boolean,
+  lastFocused: { readonly current: HTMLElement | null },
+): void {
+  useEffect(() => {
+    if (!interactive) return;
+    const el = layer.current!;
+    const own = ancestry[ancestry.length - 1]!;
+    let stopWaiting: (() => void) | undefined;
+    const arrive = () => {
+      if (stopWaiting || !ancestry.every((e) => e.controller.status === 'completed')) return;
+      stopWaiting = landFocusWhenReady(el, { previous: lastFocused.current });
+    };
+    const stopListening = own.controller.addStatusListener((status) => status === 'completed' && arrive());
+    if (own.controller.status === 'completed') arrive();
+    return () => {
+      stopListening();
+      stopWaiting?.();
+    };
+  }, [layer, ancestry, interactive, lastFocused]);
 }
 
 // The page is built once per route; the stack's own changes must not rebuild covered pages.

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { NoOverscrollBehavior } from '../scroll';
+import { useRef, type ReactNode } from 'react';
+import { NoOverscrollBehavior, useKeyboardScrolling } from '../scroll';
 import { cssGradient, type VerticalGradient } from '../gradient';
 import '../scroll.css';
 import './squiggly.css';
@@ -37,12 +37,14 @@ export interface SquigglyScrollScreenProps {
  */
 export function SquigglyScrollScreen({ gradient, children, actions }: SquigglyScrollScreenProps) {
   const hasActions = actions.length > 0;
+  const scroll = useRef<HTMLDivElement>(null);
+  useKeyboardScrolling(scroll);
   return (
     <SquigglyContainer
       gradient={gradient}
       child={
         <div className="squiggly-column">
-          <div className={`squiggly-scroll ${NoOverscrollBehavior}`} data-masked={hasActions} tabIndex={-1}>
+          <div ref={scroll} className={`squiggly-scroll ${NoOverscrollBehavior}`} data-masked={hasActions}>
             {children}
             {hasActions && <div className="squiggly-spacer" />}
           </div>

@@ -2,16 +2,14 @@ import type { ReactNode } from 'react';
 import { ParallaxWindow } from '../../../utils/widgets/parallax';
 import { ServedImage } from '../../../utils/widgets/served-image';
 import type { Uri } from '../../../platform/values/uri';
-import { useEntryLabelIds } from './entry-label';
 import './journal-entries.css';
 
 /** The white frame of every entry: its header line over a body of its own kind. */
 export function BaseJournalEntry({ header, content }: { header: ReactNode; content: ReactNode }) {
-  const ids = useEntryLabelIds();
   return (
     <div className="journal-entry-frame">
       {header}
-      <div className="journal-entry-content" id={ids?.content}>
+      <div className="journal-entry-content">
         {content}
       </div>
     </div>

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../../../platform/material/icon';
-import { useEntryLabelIds } from './entry-label';
 import './journal-entries.css';
 
 /**
@@ -24,9 +23,8 @@ export function JournalEntryIcon({ icon, color }: { icon: string; color: string 
 }
 
 export function JournalEntryTimestamp({ time }: { time: Date }) {
-  const ids = useEntryLabelIds();
   return (
-    <time className="journal-entry-time" id={ids?.time} dateTime={time.toISOString()}>
+    <time className="journal-entry-time" dateTime={time.toISOString()}>
       {formatTimeOfDay(time)}
     </time>
   );
@@ -39,27 +37,30 @@ export interface JournalEntryHeaderProps {
   time: Date;
 }
 
-/** The entry's first line: icon, title over an optional subtitle, and the time at the right. */
+/**
+ * The entry's first line: icon, title over an optional subtitle, and the time at the right. It
+ * is the entry's button, named by what it shows in the order it shows it; a press on it goes up
+ * to the entry, which takes taps anywhere on itself. Only phrasing content, as a button needs.
+ */
 export function JournalEntryHeader({ icon, title, subtitle, time }: JournalEntryHeaderProps) {
-  const ids = useEntryLabelIds();
+  // The spaces between the parts take no room in the flex rows but keep the name's words apart.
   return (
-    <div className="journal-entry-header">
-      <div className="journal-entry-heading">
+    <button type="button" className="journal-entry-button journal-entry-header">
+      <span className="journal-entry-heading">
         {icon}
-        <div className="journal-entry-titles">
-          <div className="journal-entry-title" id={ids?.title}>
-            {title}
-          </div>
+        <span className="journal-entry-titles">
+          <span className="journal-entry-title">{title}</span>
           {subtitle !== undefined && (
-            <div className="journal-entry-subtitle" id={ids?.subtitle}>
-              {subtitle}
-            </div>
+            <>
+              {' '}
+              <span className="journal-entry-subtitle">{subtitle}</span>
+            </>
           )}
-        </div>
-      </div>
-      <div className="journal-entry-when">
+        </span>
+      </span>{' '}
+      <span className="journal-entry-when">
         <JournalEntryTimestamp time={time} />
-      </div>
-    </div>
+      </span>
+    </button>
   );
 }

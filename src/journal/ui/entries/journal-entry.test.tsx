@@ -37,13 +37,13 @@ describe('formatTimeOfDay', () => {
 
 describe('JournalEntry', () => {
   it.each([
-    { what: 'the joined event', data: joined, name: '3:07 PM Joined Zelvari', colour: 'rgb(236, 144, 177)' },
-    { what: 'a free note', data: item({ kind: 'freeformWrite', entry: note() }), name: '3:07 PM Wrote in journal', colour: 'rgb(175, 170, 245)' },
-    { what: 'a goal note', data: item({ kind: 'goalTask', entry: note(), goalTitle: 'Run' }), name: '3:07 PM Wrote in journal', colour: 'rgb(175, 170, 245)' },
-    { what: 'a task note', data: item({ kind: 'goalTask', entry: note(), goalTitle: 'Run', taskTitle: 'Buy shoes' }), name: '3:07 PM Buy shoes', colour: 'rgb(126, 217, 195)' },
-    { what: 'a life check-in', data: item({ kind: 'lifeAssessment', assessment: { assessmentId: 'l', createdAt: at(15, 7), checkedInAt: at(15, 7) }, delta }), name: '3:07 PM Assessed your life balance', colour: 'rgb(236, 144, 177)' },
-    { what: 'a mood', data: item({ kind: 'moodAssessment', assessment: mood({ rating: 4 }) }), name: '3:07 PM Rated your mood: 4/5', colour: undefined },
-  ])('shows $what as one button named by its time and title', ({ data, name, colour }) => {
+    { what: 'the joined event', data: joined, name: 'Joined Zelvari 3:07 PM', colour: 'rgb(236, 144, 177)' },
+    { what: 'a free note', data: item({ kind: 'freeformWrite', entry: note() }), name: 'Wrote in journal 3:07 PM', colour: 'rgb(175, 170, 245)' },
+    { what: 'a goal note', data: item({ kind: 'goalTask', entry: note(), goalTitle: 'Run' }), name: 'Wrote in journal Inside goal Run 3:07 PM', colour: 'rgb(175, 170, 245)' },
+    { what: 'a task note', data: item({ kind: 'goalTask', entry: note(), goalTitle: 'Run', taskTitle: 'Buy shoes' }), name: 'Buy shoes Checked off in Run 3:07 PM', colour: 'rgb(126, 217, 195)' },
+    { what: 'a life check-in', data: item({ kind: 'lifeAssessment', assessment: { assessmentId: 'l', createdAt: at(15, 7), checkedInAt: at(15, 7) }, delta }), name: 'Assessed your life balance 3:07 PM', colour: 'rgb(236, 144, 177)' },
+    { what: 'a mood', data: item({ kind: 'moodAssessment', assessment: mood({ rating: 4 }) }), name: 'Rated your mood: 4/5 3:07 PM', colour: undefined },
+  ])('shows $what with one button, named by its title and time in the order they are drawn', ({ data, name, colour }) => {
     show(data);
     const button = screen.getByRole('button', { name });
     expect(screen.getAllByRole('button')).toHaveLength(1);
@@ -55,7 +55,6 @@ describe('JournalEntry', () => {
     const subtitle = document.querySelector('.journal-entry-subtitle')!;
     expect(subtitle.textContent).toBe('Checked off in Learn piano');
     expect(within(subtitle as HTMLElement).getByText('Learn piano').tagName).toBe('B');
-    expect(screen.getByRole('button')).toHaveAccessibleDescription(/Checked off in Learn piano/);
   });
 
   it.each([
@@ -98,7 +97,7 @@ describe('JournalEntry', () => {
 
   it('shows a mood of 3 without tags or notes as its face and title alone', () => {
     show(item({ kind: 'moodAssessment', assessment: mood({ rating: 3, notes: '' }) }));
-    const button = screen.getByRole('button', { name: '3:07 PM Rated your mood: 3/5' });
+    const button = screen.getByRole('button', { name: 'Rated your mood: 3/5 3:07 PM' });
     expect(button.querySelector('img')).toHaveAttribute('src', 'assets/mood_3.svg');
     expect(document.querySelector('.journal-entry-mood-body')).toBeEmptyDOMElement();
   });
@@ -118,14 +117,23 @@ describe('JournalEntry', () => {
     expect(body.lastElementChild).toHaveTextContent('Welcome aboard.');
   });
 
-  it('reports a tap anywhere on the entry, by pointer or keyboard', async () => {
+  it('reports a tap anywhere on the entry, by pointer, keyboard or a screen reader\'s activation', async () => {
     const user = userEvent.setup();
     const data = item({ kind: 'moodAssessment', assessment: mood({ tags: [tag('Calm', true)] }) });
     const { onTap } = show(data);
     await user.click(screen.getByText('Calm'));
     screen.getByRole('button').focus();
     await user.keyboard('{Enter}');
-    expect(onTap.mock.calls).toEqual([[data], [data]]);
+    // What TalkBack and VoiceOver send: a click on the button, with no key and no pointer.
+    screen.getByRole('button').click();
+    expect(onTap.mock.calls).toEqual([[data], [data], [data]]);
+  });
+
+  it('holds only phrasing content in its button, as a button must', () => {
+    show(item({ kind: 'goalTask', entry: note({ notes: 'Words', imageUri: Uri.parse('https://img.example/p1') }), goalTitle: 'Run', taskTitle: 'Buy shoes' }));
+    const inside = [...screen.getByRole('button').querySelectorAll('*')].map((el) => el.tagName.toLowerCase());
+    expect(inside.filter((tag) => !['span', 'b', 'time', 'svg', 'path', 'img'].includes(tag))).toEqual([]);
+    expect(screen.getByRole('article')).toHaveTextContent('Words');
   });
 
   it('reports a tap handler\'s failure instead of raising it', async () => {
@@ -164,6 +172,6 @@ describe('JournalEntry', () => {
     const onTap = vi.fn();
     const { rerender } = render(<JournalEntry data={item({ kind: 'moodAssessment', assessment: mood({ rating: 9 }) })} onTap={onTap} />);
     rerender(<JournalEntry data={item({ kind: 'moodAssessment', assessment: mood({ rating: 5 }) })} onTap={onTap} />);
-    expect(screen.getByRole('button', { name: '3:07 PM Rated your mood: 5/5' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Rated your mood: 5/5 3:07 PM' })).toBeInTheDocument();
   });
 });

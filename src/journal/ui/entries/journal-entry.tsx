@@ -1,7 +1,6 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { reportError } from '../../../platform/diagnostics';
 import { EntryErrorBoundary } from './entry-error-boundary';
-import { EntryLabelContext, type EntryLabelIds } from './entry-label';
 import { FreeformJournalEntry } from './freeform-journal-entry';
 import { GoalJournalEntry } from './goal-journal-entry';
 import type { JournalEntryData } from './journal-entry-data';
@@ -53,20 +52,16 @@ function tap(onTap: JournalEntryProps['onTap'], data: JournalEntryData): void {
 }
 
 /**
- * One item of the journal, drawn by the view of its kind: a single button named by its time
- * and title and described by the rest. An item that cannot be drawn shows a notice in its own
- * place and leaves the others alone.
+ * One item of the journal, drawn by the view of its kind. A tap anywhere on it opens it; for
+ * keyboards and screen readers its header line is the one button, whose press comes here too.
+ * An item that cannot be drawn shows a notice in its own place and leaves the others alone.
  */
 export function JournalEntry({ data, onTap }: JournalEntryProps) {
-  const id = useId();
-  const ids: EntryLabelIds = { time: `${id}time`, title: `${id}title`, subtitle: `${id}subtitle`, content: `${id}content` };
   return (
     <EntryErrorBoundary resetKey={data}>
-      <EntryLabelContext value={ids}>
-        <button type="button" className="journal-entry-button" aria-labelledby={`${ids.time} ${ids.title}`} aria-describedby={`${ids.subtitle} ${ids.content}`} onClick={() => tap(onTap, data)}>
-          <KindView data={data} />
-        </button>
-      </EntryLabelContext>
+      <article className="journal-entry" onClick={() => tap(onTap, data)}>
+        <KindView data={data} />
+      </article>
     </EntryErrorBoundary>
   );
 }

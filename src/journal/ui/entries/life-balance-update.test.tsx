@@ -57,8 +57,8 @@ describe('LifeBalanceUpdate', () => {
   it('shows a fall in coral pointing down and a rise in mint pointing up, by the size of the change', () => {
     const { container } = render(<LifeBalanceUpdate delta={{ ...oldest, social: change(4, -3), love: change(7, 2) }} />);
     const [love, , , , , social] = cells(container);
-    expect(love).toEqual({ area: 'Love', score: '7', arrow: 'rgb(126, 217, 195)', change: '2' });
-    expect(social).toEqual({ area: 'Social life', score: '4', arrow: 'rgb(242, 136, 135)', change: '3' });
+    expect(love).toEqual({ area: 'Love', score: '7', arrow: 'var(--zelvari-journal-mint, #7ed9c3)', change: '2' });
+    expect(social).toEqual({ area: 'Social life', score: '4', arrow: 'var(--zelvari-journal-coral, #f28887)', change: '3' });
   });
 
   it('leaves the number of an area without a score blank', () => {

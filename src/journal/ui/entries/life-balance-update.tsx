@@ -16,6 +16,10 @@ import type { LifeWheelData } from '../../../life-balance/life-wheel-painter';
 import { Icon } from '../../../platform/material/icon';
 import type { CategoryScoreDelta, LifeAreaKey, LifeAssessmentDelta } from './journal-entry-data';
 import { CORAL, MINT } from './journal-palette';
+
+// The palette's colours, darkened where the user asks for more contrast.
+const RISING = `var(--zelvari-journal-mint, ${MINT})`;
+const FALLING = `var(--zelvari-journal-coral, ${CORAL})`;
 import './life-balance-update.css';
 
 // Clockwise from 12 o'clock; career comes before health here, unlike everywhere else.
@@ -84,7 +88,7 @@ function spokenChange(name: string, score: number | undefined, delta: number): s
 
 /** Up in mint, down in coral, or the same space left blank. */
 export function DeltaIcon({ delta }: { delta: number }) {
-  if (delta < 0) return <Icon svg={arrowDownIcon} size={16} color={CORAL} />;
-  if (delta > 0) return <Icon svg={arrowUpIcon} size={16} color={MINT} />;
+  if (delta < 0) return <Icon svg={arrowDownIcon} size={16} color={FALLING} />;
+  if (delta > 0) return <Icon svg={arrowUpIcon} size={16} color={RISING} />;
   return <span className="delta-icon-blank" />;
 }
