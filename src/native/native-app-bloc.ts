@@ -33,10 +33,15 @@ export class NativeAppBloc {
     this.channel.messenger.markReady();
   }
 
-  /** Stops taking the host's calls for good, unless a newer bloc has taken the channel over already. */
+  /**
+   * Stops taking the host's calls for good (leaving the channel to a newer bloc that has taken it
+   * over already). The resets it has taken still reach its listeners, and then {@link resets}
+   * ends: the host was told each was done.
+   */
   dispose(): void {
     this.disposed = true;
     this.channel.messenger.removeCallHandler(this.channel.name, this.handler);
+    this.resetController.close();
   }
 
   pushNativeScreen(screen: NativeScreen): void {

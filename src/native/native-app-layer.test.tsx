@@ -63,6 +63,20 @@ describe('NativeAppLayer', () => {
     expect(screen.getByText('route: none')).toBeInTheDocument();
   });
 
+  it('shows the route of a reset the host sent before the module was ready', async () => {
+    const host = new AnsweringHost();
+    const id = host.call(NATIVE_CHANNEL, 'reset', 'journal');
+    renderLayer(host);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(16);
+    });
+    expect(screen.getByText('route: journal')).toBeInTheDocument();
+    expect(host.replyTo(id)).toMatchObject({ result: null });
+    // The practice mount's bloc handed that one on; the bloc that stays takes the next.
+    await hostReset(host, 'onboarding');
+    expect(screen.getByText('route: onboarding')).toBeInTheDocument();
+  });
+
   it('gives the views below the bloc that speaks to the host', async () => {
     const host = new AnsweringHost();
     renderLayer(host);

@@ -16,20 +16,16 @@ export function NativeAppLayer({ child }: { child: ReactNode }) {
   const resettable = useResettable();
   // The bloc holds the channel's handler, so the effect that attaches it also makes and disposes
   // it: StrictMode's practice unmount then throws one bloc away and the remount makes another.
-  const owned = useOwned(() => {
-    const bloc = new NativeAppBloc(new MethodChannel(NATIVE_CHANNEL, messenger));
-    const subscription = bloc.resets.subscribe((route) => resettable.performReset(route));
-    bloc.attach();
-    return {
-      bloc,
-      dispose() {
-        bloc.dispose();
-        subscription.unsubscribe();
-      },
-    };
+  // The first bloc takes the resets the host sent early and may be disposed before they come
+  // out of it, so the subscription is left to end with the bloc's resets, not cut short here.
+  const bloc = useOwned(() => {
+    const made = new NativeAppBloc(new MethodChannel(NATIVE_CHANNEL, messenger));
+    made.resets.subscribe((route) => resettable.performReset(route));
+    made.attach();
+    return made;
   }, [messenger, resettable]);
-  if (!owned) return null;
-  return <BlocContext.Provider value={owned.bloc}>{child}</BlocContext.Provider>;
+  if (!bloc) return null;
+  return <BlocContext.Provider value={bloc}>{child}</BlocContext.Provider>;
 }
 
 /** The bridge to the host, from the nearest {@link NativeAppLayer} above the caller. */

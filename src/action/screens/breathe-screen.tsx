@@ -21,9 +21,6 @@ import './breathing.css';
 /** The background of the overview and the run. */
 export const BREATHING_GRADIENT: VerticalGradient = { colors: [0xff387faf, 0xff49a7cb], stops: [0.2, 1.0] };
 
-/** What a screen reader hears when the run is over. */
-export const COMPLETED_ANNOUNCEMENT = 'Exercise complete';
-
 interface OpacityWrappedProps {
   children: ReactNode;
   condition: boolean | undefined;
@@ -121,7 +118,7 @@ export function BreatheScreen({ exercise }: { exercise: BreathingExercise }) {
     !run || run.breathingState === 'idle'
       ? ''
       : !run.showContent
-        ? COMPLETED_ANNOUNCEMENT
+        ? texts.get('animated-exercise-completion-announcement')
         : run.breathingState === 'countdown'
           ? run.breathingText
           : run.getBreathingText();
@@ -165,7 +162,7 @@ export function BreatheScreen({ exercise }: { exercise: BreathingExercise }) {
             run.tappedScreen();
           }}
         >
-          Show controls
+          {texts.get('animated-exercise-control-show')}
         </button>
       )}
       {run && (

@@ -1,7 +1,7 @@
 import { ActionCard } from '../action-cards';
 import { NativeScreen } from '../../native/native-screen';
 import { BodyText, BodyText2 } from '../widgets/texts';
-import { BottomGraphicPrompt } from './bottom-graphic-prompt';
+import { BottomGraphicPrompt } from './prompt-layouts';
 
 export default function CreateTodosPromptScreen() {
   return (

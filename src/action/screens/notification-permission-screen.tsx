@@ -2,7 +2,7 @@ import { ActionCard } from '../action-cards';
 import { NativeScreen } from '../../native/native-screen';
 import { BodyText, BodyText2, TitleText } from '../widgets/texts';
 import { PromptGradients } from './gradients';
-import { TopGraphicPrompt } from './top-graphic-prompt';
+import { TopGraphicPrompt } from './prompt-layouts';
 
 /** The last step of setting up: one button only; back is the only way to skip. */
 export default function NotificationPermissionScreen() {

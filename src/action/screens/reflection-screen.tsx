@@ -2,7 +2,7 @@ import { ActionCard } from '../action-cards';
 import { NativeScreen } from '../../native/native-screen';
 import { BodyText2, TitleText } from '../widgets/texts';
 import { PromptGradients } from './gradients';
-import { TopGraphicPrompt } from './top-graphic-prompt';
+import { TopGraphicPrompt } from './prompt-layouts';
 
 export default function ReflectionScreen() {
   return (

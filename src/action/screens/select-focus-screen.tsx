@@ -3,7 +3,7 @@ import { NativeScreen } from '../../native/native-screen';
 import { BodyText2, TitleText } from '../widgets/texts';
 import { FullWidthSvg } from './full-width-svg';
 import { PromptGradients } from './gradients';
-import { ZelvariActionPrompt } from './zelvari-action-prompt';
+import { ZelvariActionPrompt } from './prompt-layouts';
 
 /** The texts lie over the lower part of the picture, starting 220 below its top. */
 export default function SelectFocusScreen() {

@@ -25,11 +25,13 @@ const entriesOf = (table: StringTable): [string, string][] =>
   Object.entries(table).filter((entry): entry is [string, string] => entry[1] !== undefined);
 
 describe('key sets', () => {
-  it('English has all 82 keys, including the two no screen shows', () => {
-    expect(englishKeys).toHaveLength(82);
+  it('English has all 84 keys, including the two no screen shows and the run\'s two for screen readers', () => {
+    expect(englishKeys).toHaveLength(84);
+    expect(englishKeys).toContain('animated-exercise-control-show');
+    expect(englishKeys).toContain('animated-exercise-completion-announcement');
     expect(englishKeys).toContain('animated-exercise-action-complete');
     expect(englishKeys).toContain('animated-exercise-action-learn-more');
-    expect(englishKeys.filter((key) => key.startsWith(BREATHING))).toHaveLength(15);
+    expect(englishKeys.filter((key) => key.startsWith(BREATHING))).toHaveLength(17);
     expect(englishKeys.filter((key) => key.startsWith(GOOGLE_FIT))).toHaveLength(5);
   });
 

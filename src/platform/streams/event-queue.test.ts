@@ -60,4 +60,34 @@ describe('EventQueue', () => {
     expect(first).toEqual(['seen']);
     expect(next).toEqual(['kept']);
   });
+
+  describe('once closed', () => {
+    it('still delivers what was added before, then ends, and drops what comes after', async () => {
+      const queue = new EventQueue<string>();
+      const got: string[] = [];
+      let ended = false;
+      queue.stream.subscribe({ next: (e) => got.push(e), complete: () => (ended = true) });
+      queue.add('before');
+      queue.close();
+      queue.add('after');
+      expect(ended).toBe(false);
+      await microtasks();
+
+      expect(got).toEqual(['before']);
+      expect(ended).toBe(true);
+    });
+
+    it('keeps what nobody heard yet for the next listener, then ends', async () => {
+      const queue = new EventQueue<string>();
+      queue.add('kept');
+      queue.close();
+      const got: string[] = [];
+      let ended = false;
+      queue.stream.subscribe({ next: (e) => got.push(e), complete: () => (ended = true) });
+      await microtasks();
+
+      expect(got).toEqual(['kept']);
+      expect(ended).toBe(true);
+    });
+  });
 });
