@@ -71,7 +71,7 @@ describe('EventQueue', () => {
       queue.close();
       queue.add('after');
       expect(ended).toBe(false);
-      await microtasks();
+      await nextTurn();
 
       expect(got).toEqual(['before']);
       expect(ended).toBe(true);
@@ -84,7 +84,7 @@ describe('EventQueue', () => {
       const got: string[] = [];
       let ended = false;
       queue.stream.subscribe({ next: (e) => got.push(e), complete: () => (ended = true) });
-      await microtasks();
+      await nextTurn();
 
       expect(got).toEqual(['kept']);
       expect(ended).toBe(true);
