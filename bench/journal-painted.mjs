@@ -79,7 +79,7 @@ async function journalWithoutNotes(browser, server) {
 }
 
 /** One page: the first event of `count` notes, then (with `again`) the same with the newest changed. */
-async function run(browser, server, count, again) {
+export async function run(browser, server, count, again) {
   const { page, close } = await journalWithoutNotes(browser, server);
   try {
     const [parse, first] = await page.evaluate(async (n) => {

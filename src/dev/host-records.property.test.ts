@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { readGoalsEvent } from '../goal/data/firebase-goal';
-import { readGoalJournalEntriesEvent, readJournalEntriesEvent } from '../journal/data/firebase-journal-entry';
+import { KnownNotes, readGoalJournalEntriesEvent, readJournalEntriesEvent } from '../journal/data/firebase-journal-entry';
 import { readWheelAssessmentsEvent } from '../life-balance/firebase-wheel-assessment';
 import { convertMoodAssessments, convertMoodTags, joinMoodAssessments } from '../mood/data/firebase-mood';
 import { HostFloat, type HostMap, type HostValue } from '../platform/messaging/host-value';
@@ -256,6 +256,28 @@ describe('the fast decoder on random host texts', () => {
         } catch (e) {
           if (!(e instanceof HostValueError) && !(e instanceof JsonSyntaxError) && !(e instanceof Error && e.name === 'MissingRatingError')) throw e;
         }
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('reads journal notes sent again, one member changed, as it reads them the first time', () => {
+    const changed = fc.tuple(valid('journal-entries'), fc.nat(), fc.option(fc.oneof(anyValue, fc.constant(new HostFloat(3))), { nil: undefined }));
+    const read = (text: string, known?: KnownNotes) => {
+      try {
+        return { value: readStrictly(decodeJsonFast(text), (e) => readJournalEntriesEvent(e, 'u', root('journal-entries'), known)) };
+      } catch (e) {
+        return { error: (e as Error).message };
+      }
+    };
+    fc.assert(
+      fc.property(changed, choices, ([event, pick, by], tape) => {
+        const paths = memberPaths(event);
+        const again = paths.length === 0 ? event : replaced(event, paths[pick % paths.length]!, by);
+        const known = new KnownNotes();
+        read(spell(event, speller(tape)), known);
+        const text = spell(again, speller(tape));
+        expect(read(text, known)).toStrictEqual(read(text));
       }),
       { numRuns: 400 },
     );

@@ -1,5 +1,6 @@
 import { map } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LifeAssessment } from '../../life-balance/life-assessment';
 import { RecordingHost } from '../../platform/testing/recording-host';
@@ -118,6 +119,42 @@ describe('JournalBloc lists', () => {
     const n1 = last()[3]!;
     expect(n1.createdAt).toEqual(at('2021-03-05T10:00'));
     expect(n1.checkedInAt).toEqual(at('2021-03-05T09:00'));
+  });
+
+  it('orders sources that come newest first, oldest first or mixed, with many at the same time, as one stable sort would', () => {
+    // Few distinct minutes, so that many items share one; each source comes in an order of its own.
+    const minutes = fc.array(fc.integer({ min: 0, max: 5 }), { maxLength: 12 });
+    const arranged = fc.tuple(minutes, fc.constantFrom('newest first', 'oldest first', 'as drawn')).map(([m, how]) =>
+      how === 'as drawn' ? m : [...m].sort((a, b) => (how === 'newest first' ? b - a : a - b)),
+    );
+    fc.assert(
+      fc.property(arranged, arranged, (notes, moods) => {
+        const { sources, last } = setUp();
+        sources.user(aUser('user-1', at('2021-03-05T09:00')));
+        sources.sendEmpty('user-1');
+        const time = (m: number) => at(`2021-03-05T09:0${m}`);
+        sources.send('journal-entries', 'user-1', notes.map((m, i) => aNote(`n${i}`, time(m))));
+        sources.send('mood-assessments', 'user-1', moods.map((m, i) => aMood(`m${i}`, time(m))));
+        const items = [...notes.map((m, i) => [m, `note n${i}`] as const), ...moods.map((m, i) => [m, `mood m${i}`] as const), [0, 'Joined Zelvari'] as const];
+        const expected = items.map((item, i) => [item, i] as const).sort(([a, i], [b, j]) => b[0] - a[0] || i - j);
+        expect(last().map(describeItem)).toEqual(expected.map(([[m, name]]) => `${time(m).toISOString()} ${name}`));
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('gives a note sent again as the same record the same item, so the journal need not draw it again', () => {
+    const { sources, last } = setUp();
+    sources.user(aUser('user-1', at('2021-03-01T08:00')));
+    sources.sendEmpty('user-1');
+    const kept = aNote('n1', at('2021-03-05T09:00'));
+    sources.send('journal-entries', 'user-1', [kept, aNote('n2', at('2021-03-05T10:00'))]);
+    const before = last();
+    sources.send('journal-entries', 'user-1', [kept, aNote('n2', at('2021-03-05T10:00'))]);
+    const after = last();
+    expect(after[1]).toBe(before[1]);
+    expect(after[0]).not.toBe(before[0]);
+    expect(after[0]).toEqual(before[0]);
   });
 
   it('rebuilds the whole list from the latest of every source on each event', () => {

@@ -121,9 +121,20 @@ export class JournalBloc {
 
   /** The journal of `userId`, made anew for every record of that user and every list. */
   private _combinedStream(userId: string | undefined, records: Observable<User>): Observable<StreamEvent<Items>> {
-    const free = this.journalRepository
-      .observeJournalEntries(userId)
-      .pipe(mapEvents((notes) => notes.map(_convertToFreeformData)));
+    const free = defer(() => {
+      // A note sent again unchanged comes as the same record, mostly at the same place: it keeps
+      // its item, so the journal need not draw it again.
+      let lastNotes: readonly JournalEntry[] = [];
+      let lastItems: Items = [];
+      return this.journalRepository.observeJournalEntries(userId).pipe(
+        mapEvents((notes) => {
+          const items = notes.map((note, i) => (lastNotes[i] === note ? lastItems[i]! : _convertToFreeformData(note)));
+          lastNotes = notes;
+          lastItems = items;
+          return items;
+        }),
+      );
+    });
     const goal = joinLatest([this.goalRepository.observeGoals(userId), this.journalRepository.observeGoalJournalEntries(userId)]).pipe(
       mapEvents(([goals, notes]) => _convertGoalNotes(notes, goals)),
     );
@@ -181,25 +192,78 @@ function _combineEntries(user: User, free: Items, goal: Items, mood: Items, life
     checkedInAt: user.createdAt,
     description: { kind: 'staticEvent', title: JOINED_TITLE, text: JOINED_TEXT, imageAsset: JOINED_IMAGE },
   };
-  return sortNewestFirst([...free, ...goal, ...mood, ...life, joined]);
+  return mergeNewestFirst([free, goal, mood, life, [joined]]);
 }
 
 /**
- * Sorts on the instants read once per item: with 100,000 items a comparator that reads the
- * dates on every comparison spends most of its time there.
+ * Each source newest first, then one pass that merges them, as a stable sort of the sources one
+ * after another would order them. Hosts send a source in time order (either way) nearly always,
+ * so with 100,000 notes the sort is mostly a check.
  */
-function sortNewestFirst(items: Items): Items {
+function mergeNewestFirst(sources: readonly Items[]): Items {
+  const runs = sources.filter((s) => s.length > 0).map(newestFirst);
+  if (runs.length === 1) return runs[0]!.items.slice();
+  const total = runs.reduce((n, r) => n + r.items.length, 0);
+  const merged = new Array<JournalEntryData>(total);
+  const heads = runs.map(() => 0);
+  for (let out = 0; out < total; out++) {
+    let best = -1;
+    let bestTime = -Infinity;
+    for (let r = 0; r < runs.length; r++) {
+      const head = heads[r]!;
+      const run = runs[r]!;
+      // Strictly later only: on a tie the earlier source goes first.
+      if (head < run.items.length && (best < 0 || run.times[head]! > bestTime)) {
+        best = r;
+        bestTime = run.times[head]!;
+      }
+    }
+    merged[out] = runs[best]!.items[heads[best]!++]!;
+  }
+  return merged;
+}
+
+interface Run {
+  readonly items: Items;
+  readonly times: Float64Array;
+}
+
+/** `items` sorted newest first, stably, with the instant of each read once. */
+function newestFirst(items: Items): Run {
   const n = items.length;
   const times = new Float64Array(n);
-  const order = new Uint32Array(n);
+  let falling = true;
+  let rising = true;
   for (let i = 0; i < n; i++) {
-    times[i] = items[i]!.checkedInAt.getTime();
-    order[i] = i;
+    const t = items[i]!.checkedInAt.getTime();
+    times[i] = t;
+    if (i > 0) {
+      if (t > times[i - 1]!) falling = false;
+      else if (t < times[i - 1]!) rising = false;
+    }
   }
-  order.sort((a, b) => times[b]! - times[a]!);
+  if (falling) return { items, times };
+  const order = new Uint32Array(n);
+  if (rising) {
+    // Oldest first: reversed, but items at the same time keep their order.
+    let out = 0;
+    for (let end = n; end > 0; ) {
+      let start = end - 1;
+      while (start > 0 && times[start - 1] === times[end - 1]) start--;
+      for (let i = start; i < end; i++) order[out++] = i;
+      end = start;
+    }
+  } else {
+    for (let i = 0; i < n; i++) order[i] = i;
+    order.sort((a, b) => times[b]! - times[a]! || a - b);
+  }
   const sorted = new Array<JournalEntryData>(n);
-  for (let i = 0; i < n; i++) sorted[i] = items[order[i]!]!;
-  return sorted;
+  const sortedTimes = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    sorted[i] = items[order[i]!]!;
+    sortedTimes[i] = times[order[i]!]!;
+  }
+  return { items: sorted, times: sortedTimes };
 }
 
 function _convertToFreeformData(entry: JournalEntry): JournalEntryData {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJsonFast } from '../../platform/messaging/json-codec-fast';
 import { readBothWays } from '../../platform/testing/both-decodings';
 import { HostValueError, root } from '../../platform/values/value-reader';
-import { readGoalJournalEntriesEvent, readJournalEntriesEvent } from './firebase-journal-entry';
+import { KnownNotes, readGoalJournalEntriesEvent, readJournalEntriesEvent } from './firebase-journal-entry';
 import type { JournalEntry } from './journal-entry';
 
 const DAY = 86_400_000;
@@ -101,5 +102,44 @@ describe('goal-journal-entries event', () => {
     ['"notes"', 'goal-journal-entries: expected a map, got "notes"'],
   ])('fails the event on %s', (json, message) => {
     expect(() => readGoal(json)).toThrow(message);
+  });
+});
+
+describe('journal-entries sent again', () => {
+  const picture = (url: string) => `{"notes":"Hi","images":{"featured":{"servingUrl":"${url}"},"other":{"storagePath":"p"}}}`;
+  const first = `{"a":{"id":"a","createdAt":1,"loggedAt":2,"attachments":${picture('https://x/a.jpg')}},"b":{"id":"b","createdAt":3,"loggedAt":3},"c":{"id":"c","createdAt":4,"loggedAt":5}}`;
+  const again = (json: string) => {
+    const known = new KnownNotes();
+    const read = (text: string) => readJournalEntriesEvent(decodeJsonFast(text), 'u1', root('journal-entries'), known);
+    const before = read(first);
+    const after = read(json);
+    return { after, kept: after.map((e) => before.includes(e)) };
+  };
+
+  it.each<[string, string, boolean[]]>([
+    ['the same text', first, [true, true, true]],
+    ['members in another order', first.replace('"id":"b","createdAt":3', '"createdAt":3,"id":"b"'), [true, true, true]],
+    ['a picture changed deep inside', first.replace('https://x/a.jpg', 'https://x/z.jpg'), [false, true, true]],
+    ['a member added', first.replace('"loggedAt":5}', '"loggedAt":5,"taskId":"t"}'), [true, true, false]],
+    ['a member gone', first.replace('"notes":"Hi",', ''), [false, true, true]],
+    ['notes moved and one taken out', `{"c":{"id":"c","createdAt":4,"loggedAt":5},"a":${first.slice(first.indexOf('{"id":"a"'), first.indexOf(',"b":'))}}`, [true, true]],
+    ['the same note under another key', first.replace('"b":{', '"x":{'), [true, false, true]],
+    ['a member the record leaves out added', first.replace('"loggedAt":5}', '"loggedAt":5,"mood":3}'), [true, true, true]],
+  ])('keeps the records of unchanged notes with %s, and reads the rest anew', (_, json, kept) => {
+    const { after, kept: actual } = again(json);
+    expect(actual).toEqual(kept);
+    // Kept or not, the records are what a first reading gives.
+    expect(after).toStrictEqual(readJournalEntriesEvent(decodeJsonFast(json), 'u1', root('journal-entries')));
+  });
+
+  it.each([
+    ['a bad time', first.replace('"loggedAt":3', '"loggedAt":"x"'), 'journal-entries › b › loggedAt: expected a time, got "x"'],
+    ['a bad picture that is not the featured one', first.replace('"storagePath":"p"', '"storagePath":3'), 'journal-entries › a › attachments › images › other › storagePath: expected a text, got 3'],
+  ])('still fails a note sent again with %s, and then forgets what it knew', (_, json, message) => {
+    const known = new KnownNotes();
+    const read = (text: string) => readJournalEntriesEvent(decodeJsonFast(text), 'u1', root('journal-entries'), known);
+    const before = read(first);
+    expect(() => read(json)).toThrow(message);
+    expect(read(first).some((e) => before.includes(e))).toBe(false);
   });
 });

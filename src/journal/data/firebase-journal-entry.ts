@@ -1,8 +1,9 @@
-import { memberOf, type HostValue } from '../../platform/messaging/host-value';
+import { HostFloat, memberOf, type HostRecord, type HostValue } from '../../platform/messaging/host-value';
 import { Uri, UriSyntaxError } from '../../platform/values/uri';
 import {
   describeValue,
   fail,
+  MAX_TIME_MS,
   readKeyedRecords,
   readMap,
   readNumberTime,
@@ -105,8 +106,24 @@ export function journalEntryFromFirebase(record: FirebaseJournalEntry, ownerId: 
   };
 }
 
-/** Every free note of a journal-entries event, in order. */
-export function readJournalEntriesEvent(event: HostValue | undefined, ownerId: string | undefined, path: Path): JournalEntry[] {
+/**
+ * The records of the last event read with it, by the notes' keys: a note sent again unchanged
+ * keeps its record, so what is drawn from it need not be drawn again. One per stream of one
+ * user's notes.
+ */
+export class KnownNotes {
+  /** @internal */ last: { readonly keys: string[]; readonly entries: JournalEntry[]; at?: Map<string, number> } | undefined;
+}
+
+/**
+ * Every free note of a journal-entries event, in order. With `known` (the notes of the last
+ * event read with it), unchanged notes give the records they gave then; it then holds this
+ * event's notes.
+ */
+export function readJournalEntriesEvent(event: HostValue | undefined, ownerId: string | undefined, path: Path, known?: KnownNotes): JournalEntry[] {
+  const quick = isPlainRecord(event) ? quickEntries(event, ownerId, undefined, known) : undefined;
+  if (quick) return quick;
+  if (known) known.last = undefined;
   return convertJournalEntries(event, path).map((record) => journalEntryFromFirebase(record, ownerId));
 }
 
@@ -115,7 +132,124 @@ export function readJournalEntriesEvent(event: HostValue | undefined, ownerId: s
  * goals' notes in one list in the event's order. Null means no notes.
  */
 export function readGoalJournalEntriesEvent(event: HostValue | undefined, ownerId: string | undefined, path: Path): JournalEntry[] {
+  if (isPlainRecord(event)) {
+    const all: JournalEntry[] = [];
+    let quick = true;
+    for (const goalId of Object.keys(event)) {
+      const notes = event[goalId];
+      const entries = isPlainRecord(notes) ? quickEntries(notes, ownerId, goalId, undefined) : undefined;
+      if (!entries) {
+        quick = false;
+        break;
+      }
+      for (let i = 0; i < entries.length; i++) all.push(entries[i]!);
+    }
+    if (quick) return all;
+  }
   return readRecords(event, path, (notes, goalPath, goalId) =>
     readRecords(readMap(notes, goalPath), goalPath, (note, at) => journalEntryFromFirebase(FirebaseJournalEntry.from(note, at), ownerId, goalId)),
   ).flat();
+}
+
+// The quick reading: for maps as JSON.parse builds them, one pass straight to the notes,
+// without the host records in between or a path per note. It gives up (undefined) on anything
+// out of the ordinary, from a Map to any fault, and the careful reading above then gives the
+// same records or words the fault.
+
+function isPlainRecord(value: HostValue | undefined): value is HostRecord {
+  return typeof value === 'object' && value !== null && !(value instanceof Map) && !Array.isArray(value) && !(value instanceof HostFloat);
+}
+
+const isOptionalText = (value: HostValue | undefined): value is string | null | undefined =>
+  value === undefined || value === null || typeof value === 'string';
+
+/** A time as {@link readNumberTime} reads it; undefined where it would fail. */
+function quickTime(value: HostValue | undefined): number | undefined {
+  if (typeof value !== 'number') return undefined;
+  const ms = Math.trunc(value) + 0;
+  return ms <= MAX_TIME_MS && ms >= -MAX_TIME_MS ? ms : undefined;
+}
+
+function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: string | undefined, known: KnownNotes | undefined): JournalEntry[] | undefined {
+  const keys = Object.keys(notes);
+  const entries = new Array<JournalEntry>(keys.length);
+  const last = known?.last;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    let like: JournalEntry | undefined;
+    if (last) {
+      // A collection sent again mostly keeps its order: look a key up only where it moved.
+      let at: number | undefined = last.keys[i] === key ? i : undefined;
+      if (at === undefined) {
+        last.at ??= new Map(last.keys.map((k, j) => [k, j]));
+        at = last.at.get(key);
+      }
+      if (at !== undefined) like = last.entries[at];
+    }
+    const entry = quickEntry(notes[key], ownerId, goalId, like);
+    if (entry === undefined) return undefined;
+    entries[i] = entry;
+  }
+  if (known) known.last = { keys, entries };
+  return entries;
+}
+
+/** The note of `value`, or `like` itself where it is that note; undefined where the careful reading is needed. */
+function quickEntry(value: HostValue | undefined, ownerId: string | undefined, goalId: string | undefined, like: JournalEntry | undefined): JournalEntry | undefined {
+  if (!isPlainRecord(value)) return undefined;
+  const { id, attachments, taskId } = value;
+  const createdAt = quickTime(value.createdAt);
+  const loggedAt = quickTime(value.loggedAt);
+  if (!isOptionalText(id) || createdAt === undefined || loggedAt === undefined || !isOptionalText(taskId)) return undefined;
+  let notes: string | null | undefined;
+  let url: string | undefined;
+  if (attachments !== undefined && attachments !== null) {
+    if (!isPlainRecord(attachments)) return undefined;
+    const text = attachments.notes;
+    if (!isOptionalText(text)) return undefined;
+    notes = text;
+    const images = attachments.images;
+    if (images !== undefined && images !== null) {
+      if (!isPlainRecord(images)) return undefined;
+      for (const name of Object.keys(images)) {
+        const image = images[name];
+        if (!isPlainRecord(image) || !isOptionalText(image.servingUrl) || !isOptionalText(image.storagePath)) return undefined;
+      }
+      const featured = Object.hasOwn(images, 'featured') ? (images.featured as HostRecord).servingUrl : undefined;
+      if (typeof featured === 'string') url = featured;
+    }
+  }
+  if (
+    like !== undefined &&
+    like.ownerId === ownerId &&
+    like.goalId === goalId &&
+    like.entryId === (id ?? undefined) &&
+    like.taskId === (taskId ?? undefined) &&
+    like.notes === (notes ?? undefined) &&
+    like.createdAt.getTime() === createdAt &&
+    like.loggedAt.getTime() === loggedAt &&
+    like.imageUri?.text === url
+  ) {
+    return like;
+  }
+  let imageUri: Uri | undefined;
+  if (url !== undefined) {
+    try {
+      imageUri = Uri.parse(url);
+    } catch {
+      return undefined;
+    }
+  }
+  const created = new Date(createdAt);
+  // Dates are never changed in place, so a note logged when it was made shares one.
+  return {
+    entryId: id ?? undefined,
+    ownerId,
+    goalId,
+    taskId: taskId ?? undefined,
+    createdAt: created,
+    loggedAt: loggedAt === createdAt ? created : new Date(loggedAt),
+    imageUri,
+    notes: notes ?? undefined,
+  };
 }

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { defer, type Observable } from 'rxjs';
 import { readStrictly } from '../../platform/messaging/json-codec-fast';
 import { EventChannel } from '../../platform/messaging/event-channel';
 import type { HostMessenger } from '../../platform/messaging/host-messenger';
@@ -27,10 +27,14 @@ export class NativeJournalRepository implements JournalRepository {
   }
 
   observeJournalEntries(userId: string | undefined): Observable<StreamEvent<readonly JournalEntry[]>> {
-    return lazyStream(conversions, ({ readJournalEntriesEvent }) =>
-      this.journalEntries
-        .receiveBroadcastStream(userId ?? null)
-        .pipe(mapEvents((event) => readStrictly(event, (e) => readJournalEntriesEvent(e, userId, FREE_AT)))),
+    return lazyStream(conversions, ({ readJournalEntriesEvent, KnownNotes }) =>
+      defer(() => {
+        // Each listener remembers its last notes, so a collection sent again keeps its unchanged records.
+        const known = new KnownNotes();
+        return this.journalEntries
+          .receiveBroadcastStream(userId ?? null)
+          .pipe(mapEvents((event) => readStrictly(event, (e) => readJournalEntriesEvent(e, userId, FREE_AT, known))));
+      }),
     );
   }
 

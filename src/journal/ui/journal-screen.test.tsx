@@ -69,6 +69,22 @@ describe('JournalScreen', () => {
     expect([day1, day2, day3].map((s) => s!.querySelectorAll('.journal-divider').length)).toEqual([2, 0, 0]);
   });
 
+  it('shows every item once, also a note the host sent twice and notes without an identifier or named "undefined"', () => {
+    const warn = vi.spyOn(console, 'error');
+    const { deliver } = showJournal();
+    deliver([
+      ['twice', at('2021-03-05T09:00'), { notes: 'first copy' }],
+      ['twice', at('2021-03-05T09:00'), { notes: 'second copy' }],
+      ['undefined', at('2021-03-05T10:00'), { notes: 'named undefined' }],
+      ['', at('2021-03-05T11:00'), { entryId: undefined, notes: 'no identifier' }],
+    ]);
+    const texts = entriesIn(sections()[0]!).map((b) => b.textContent);
+    for (const notes of ['first copy', 'second copy', 'named undefined', 'no identifier']) {
+      expect(texts.filter((t) => t?.includes(notes))).toHaveLength(1);
+    }
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('same key'), expect.anything());
+  });
+
   it('splits two entries a minute apart across midnight into two days, the newer first', () => {
     const { deliver } = showJournal();
     deliver([
@@ -180,30 +196,54 @@ describe('JournalScreen', () => {
 });
 
 describe('_segmentEntries', () => {
+  const HOUR = 3_600_000;
+  const entriesAt = (ms: number[]): JournalEntryData[] =>
+    // Newest first, as the bloc hands them over.
+    [...ms].sort((a, b) => b - a).map((t, i) => ({
+      createdAt: new Date(t),
+      checkedInAt: new Date(t),
+      description: { kind: 'freeformWrite', entry: aNote(`n${i}`, new Date(t)) },
+    }));
+  const expectDays = (segment: typeof _segmentEntries, entries: JournalEntryData[]) => {
+    const days = segment(entries);
+    const flat = days.flatMap((d) => d.items);
+    expect(flat).toHaveLength(entries.length);
+    expect(new Set(flat)).toEqual(new Set(entries));
+    const times = flat.map((e) => e.checkedInAt.getTime());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    for (const day of days) {
+      for (const e of day.items) {
+        expect(e.checkedInAt.toDateString()).toBe(day.items[0]!.checkedInAt.toDateString());
+        expect(day.label).toBe(e.checkedInAt.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }));
+      }
+    }
+    expect(new Set(days.map((d) => d.label)).size).toBe(days.length);
+  };
+
   it('puts every entry in the section of its own calendar day, days and entries newest first', () => {
     const times = fc.array(fc.integer({ min: Date.parse('2019-01-01'), max: Date.parse('2023-01-01') }), { maxLength: 60 });
-    fc.assert(
-      fc.property(times, (ms) => {
-        // Newest first, as the bloc hands them over.
-        const entries: JournalEntryData[] = [...ms].sort((a, b) => b - a).map((t, i) => ({
-          createdAt: new Date(t),
-          checkedInAt: new Date(t),
-          description: { kind: 'freeformWrite', entry: aNote(`n${i}`, new Date(t)) },
-        }));
-        const days = _segmentEntries(entries);
-        const flat = days.flatMap((d) => d.items);
-        expect(flat).toHaveLength(entries.length);
-        expect(new Set(flat)).toEqual(new Set(entries));
-        const times = flat.map((e) => e.checkedInAt.getTime());
-        expect(times).toEqual([...times].sort((a, b) => b - a));
-        for (const day of days) {
-          for (const e of day.items) {
-            expect(e.checkedInAt.toDateString()).toBe(day.items[0]!.checkedInAt.toDateString());
-            expect(day.label).toBe(e.checkedInAt.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }));
-          }
-        }
-        expect(new Set(days.map((d) => d.label)).size).toBe(days.length);
-      }),
-    );
+    fc.assert(fc.property(times, (ms) => expectDays(_segmentEntries, entriesAt(ms))));
+  });
+
+  // Days of 23 and 25 hours, and clocks that jump at midnight, where a day's end is not its start plus 24 hours.
+  describe.each(['Europe/Stockholm', 'America/Santiago', 'America/Havana', 'Australia/Lord_Howe'])('in %s', (zone) => {
+    const before = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = before;
+      vi.resetModules();
+    });
+
+    it('puts entries around the clock changes in the day their clock shows', async () => {
+      process.env.TZ = zone;
+      vi.resetModules();
+      const { _segmentEntries: segment } = await import('./journal-screen');
+      const changes: number[] = [];
+      for (let t = Date.parse('2019-01-01'); t < Date.parse('2022-01-01'); t += HOUR) {
+        if (new Date(t).getTimezoneOffset() !== new Date(t + HOUR).getTimezoneOffset()) changes.push(t);
+      }
+      expect(changes.length).toBeGreaterThan(3);
+      const near = fc.tuple(fc.constantFrom(...changes), fc.array(fc.integer({ min: -30 * HOUR, max: 30 * HOUR }), { maxLength: 40 }));
+      fc.assert(fc.property(near, ([change, offsets]) => expectDays(segment, entriesAt(offsets.map((o) => change + o)))));
+    });
   });
 });

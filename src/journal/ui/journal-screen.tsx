@@ -93,15 +93,28 @@ export const Journal = memo(function Journal({ entries, onTap }: JournalProps) {
  */
 export function _segmentEntries(sorted: readonly JournalEntryData[]): JournalDay[] {
   const days = new Map<string, JournalEntryData[]>();
-  // Formatting is the slow part: format once per local day, not once per entry.
+  // Reading a date's local calendar fields is slow, and formatting slower: both happen once per
+  // local day, and an entry inside the day just seen only compares its instant with the day's.
   const labels = new Map<number, string>();
+  let dayStart = 0;
+  let dayEnd = 0;
+  let items: JournalEntryData[] = [];
   for (const entry of sorted) {
     const t = entry.checkedInAt;
-    const day = t.getFullYear() * 10000 + t.getMonth() * 100 + t.getDate();
-    let label = labels.get(day);
-    if (label === undefined) labels.set(day, (label = format.format(t)));
-    let items = days.get(label);
-    if (!items) days.set(label, (items = []));
+    const ms = t.getTime();
+    if (!(ms >= dayStart && ms < dayEnd)) {
+      const y = t.getFullYear();
+      const m = t.getMonth();
+      const d = t.getDate();
+      const day = y * 10000 + m * 100 + d;
+      let label = labels.get(day);
+      if (label === undefined) labels.set(day, (label = format.format(t)));
+      let found = days.get(label);
+      if (!found) days.set(label, (found = []));
+      items = found;
+      dayStart = new Date(y, m, d).getTime();
+      dayEnd = new Date(y, m, d + 1).getTime();
+    }
     items.push(entry);
   }
   return [...days].map(([label, items]) => ({ key: label, label, items }));
@@ -112,17 +125,44 @@ export function _segmentEntries(sorted: readonly JournalEntryData[]): JournalDay
  * Two items of one record (the host sent it twice) still get keys of their own.
  */
 function keysFor(days: readonly JournalDay[]): (data: JournalEntryData) => string {
-  const keys = new Map<JournalEntryData, string>();
-  const seen = new Map<string, number>();
+  // Repeats are looked for by identifier, kind by kind: the identifiers are the host's own
+  // strings, while the keys would be new strings to hash, 100,000 of them for a long journal.
+  const seen = new Map<string, Set<string | number>>();
+  const repeated = new Map<JournalEntryData, string>();
+  let counts: Map<string, number> | undefined;
   for (const day of days) {
     for (const data of day.items) {
+      const kind = data.description.kind;
+      let ids = seen.get(kind);
+      if (!ids) seen.set(kind, (ids = new Set()));
+      const id = identifierOf(data);
+      if (!ids.has(id)) {
+        ids.add(id);
+        continue;
+      }
       const base = recordKey(data);
-      const n = seen.get(base) ?? 0;
-      seen.set(base, n + 1);
-      keys.set(data, n === 0 ? base : `${base}#${n}`);
+      counts ??= new Map();
+      const n = counts.get(base) ?? 1;
+      counts.set(base, n + 1);
+      repeated.set(data, `${base}#${n}`);
     }
   }
-  return (data) => keys.get(data) ?? recordKey(data);
+  return repeated.size === 0 ? recordKey : (data) => repeated.get(data) ?? recordKey(data);
+}
+
+/** What tells an item from the others of its kind: equal exactly when their {@link recordKey}s are. */
+function identifierOf({ description: d, checkedInAt }: JournalEntryData): string | number {
+  // A missing identifier is written "undefined" in a key, as is the identifier "undefined".
+  switch (d.kind) {
+    case 'freeformWrite':
+    case 'goalTask':
+      return d.entry.entryId ?? 'undefined';
+    case 'moodAssessment':
+    case 'lifeAssessment':
+      return d.assessment.assessmentId ?? 'undefined';
+    default:
+      return checkedInAt.getTime();
+  }
 }
 
 function recordKey({ description: d, checkedInAt }: JournalEntryData): string {

@@ -23,7 +23,7 @@ describe('decodeJsonFast', () => {
     expect([memberOf(map, 'a'), memberOf(map, 'b')]).toEqual([3, 2]);
   });
 
-  it.each(['{"a":', '{"a" 1}', '[1,]', '"\\x"', '01', '{"a":1}x', `${'['.repeat(600)}${']'.repeat(600)}`])(
+  it.each(['{"a":', '{"a" 1}', '[1,]', '"\\x"', '01', '{"a":1}x', `${'['.repeat(600)}${']'.repeat(600)}`, `["${']'.repeat(600)}",${'['.repeat(600)}${']'.repeat(601)}`])(
     'refuses %s with the exact decoder’s error',
     (text) => {
       expect(() => decodeJsonFast(text)).toThrow(new RegExp(messageOf(() => decodeJson(text)).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
@@ -35,6 +35,9 @@ describe('decodeJsonFast', () => {
     ['an exponent', '{"n":5e0}', 'n: expected an integer, got 5.0'],
     ['a whole fraction', '{"n":50E-1}', 'n: expected an integer, got 5.0'],
     ['-0.0', '{"n":-0.0}', 'n: expected an integer, got -0.0'],
+    // Strings are skipped, so a scan that misreads where one ends would miss the number after it.
+    ['5.0 after an escaped quote', '{"s":"\\"","n":5.0,"t":""}', 'n: expected an integer, got 5.0'],
+    ['5.0 after an escaped backslash', '{"s":"\\\\","n":5.0,"t":"\\""}', 'n: expected an integer, got 5.0'],
   ])('refuses a whole number written as %s in an integer field, as the exact decoder does', (_, text, message) => {
     const read = (value: HostValue | undefined) => readInteger(memberOf(readMap(value, null), 'n'), null, 'n');
     expect(() => readStrictly(decodeJsonFast(text), read)).toThrow(message);
