@@ -148,6 +148,9 @@ async function resetAtReady(route, shown, rate) {
       window.__shown = new Promise((resolve) => {
         let sent = false;
         window.ZelvariHost = {
+          // The host's answers come as "message" events on its object.
+          addEventListener: (...args) => host.addEventListener(...args),
+          removeEventListener: (...args) => host.removeEventListener(...args),
           postMessage(text) {
             host.postMessage(text);
             if (sent || !text.includes('"ready"')) return;

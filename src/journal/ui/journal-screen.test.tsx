@@ -7,7 +7,7 @@ import { RecordingHost } from '../../platform/testing/recording-host';
 import { aMood, aNote, aUser, at, FakeJournalSources } from '../../test/fake-journal-sources';
 import { JournalBlocSlot } from '../bloc/journal-bloc-slot';
 import fc from 'fast-check';
-import JournalScreen, { _segmentEntries, SUPPORT_ADDRESS } from './journal-screen';
+import JournalScreen, { _segmentEntries, formatDay, SUPPORT_ADDRESS } from './journal-screen';
 import type { JournalEntryData } from './entries/journal-entry-data';
 
 function showJournal() {
@@ -173,7 +173,8 @@ describe('JournalScreen', () => {
     const { formatTimeOfDay } = await import('./entries/journal-entry-header');
 
     expect(new Intl.DateTimeFormat(undefined, { month: 'long' }).format(at('2021-03-05T15:07'))).toBe('März');
-    expect(fresh.format.format(at('2021-03-05T15:07'))).toBe('Mar 5, 2021');
+    expect(fresh.formatDay(at('2021-03-05T15:07'))).toBe('Mar 5, 2021');
+    expect(fresh.formatDay(new Date(1500, 0, 9))).toBe('Jan 9, 1500');
     expect(formatTimeOfDay(at('2021-03-05T15:07'))).toBe('3:07 PM');
   });
 
@@ -245,5 +246,23 @@ describe('_segmentEntries', () => {
       const near = fc.tuple(fc.constantFrom(...changes), fc.array(fc.integer({ min: -30 * HOUR, max: 30 * HOUR }), { maxLength: 40 }));
       fc.assert(fc.property(near, ([change, offsets]) => expectDays(segment, entriesAt(offsets.map((o) => change + o)))));
     });
+  });
+});
+
+describe('formatDay', () => {
+  it('writes every day as the platform formats "MMM d, y" in US English, far years included', () => {
+    const platform = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+    const instants = fc.oneof(
+      fc.integer({ min: Date.parse('1990-01-01'), max: Date.parse('2040-01-01') }),
+      fc.integer({ min: -8.64e15, max: 8.64e15 }),
+      // Either side of the years written by hand.
+      fc.constantFrom(new Date(1599, 11, 31, 23, 59).getTime(), new Date(1600, 0, 1).getTime(), new Date(9999, 11, 31, 23, 59).getTime(), new Date(10000, 0, 1).getTime()),
+    );
+    fc.assert(
+      fc.property(instants, (ms) => {
+        const t = new Date(ms);
+        expect(formatDay(t)).toBe(platform.format(t));
+      }),
+    );
   });
 });

@@ -54,8 +54,20 @@ export interface JournalDay extends ListSection<JournalEntryData> {
   readonly label: string;
 }
 
-/** The day label. The journal's dates are US English whatever the language of the texts. */
-export const format = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+let farFormat: Intl.DateTimeFormat | undefined;
+
+/**
+ * The day label, "MMM d, y" in US English whatever the language of the texts. Written out by
+ * hand: the page's first date formatter costs tens of milliseconds on a phone, in the middle of
+ * the journal's first paint. Years far from ours (eras, calendar changes) go to the formatter.
+ */
+export function formatDay(t: Date): string {
+  const year = t.getFullYear();
+  if (year >= 1600 && year <= 9999) return `${MONTHS[t.getMonth()]} ${t.getDate()}, ${year}`;
+  farFormat ??= new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+  return farFormat.format(t);
+}
 
 export interface JournalProps {
   readonly entries: readonly JournalEntryData[];
@@ -108,7 +120,7 @@ export function _segmentEntries(sorted: readonly JournalEntryData[]): JournalDay
       const d = t.getDate();
       const day = y * 10000 + m * 100 + d;
       let label = labels.get(day);
-      if (label === undefined) labels.set(day, (label = format.format(t)));
+      if (label === undefined) labels.set(day, (label = formatDay(t)));
       let found = days.get(label);
       if (!found) days.set(label, (found = []));
       items = found;

@@ -138,11 +138,19 @@ describe('SectionListModel keeps what is on screen in place', () => {
 });
 
 describe('SectionListModel window', () => {
-  it('draws the viewport and the overscan, and changes nothing while scrolling stays inside it', () => {
+  it('draws a new list’s viewport first, the overscan once widened, and changes nothing while scrolling stays inside it', () => {
     const m = model(days(100));
-    // Viewport 0–500, 200 of overscan: rows up to 700.
+    // Viewport 0–500 and a quarter of the overscan: rows up to 550, so the first frame waits for
+    // nothing off screen.
+    expect(rowsDrawn(m)).toEqual(Array.from({ length: 6 }, (_, i) => `d0-${i}`));
+    expect(m.drawnNarrow).toBe(true);
+    m.widen();
+    // 200 of overscan: rows up to 700.
     expect(rowsDrawn(m)).toEqual(Array.from({ length: 7 }, (_, i) => `d0-${i}`));
+    expect(m.drawnNarrow).toBe(false);
     const version = m.version;
+    m.widen();
+    expect(m.version).toBe(version);
     m.setViewport(100, 500);
     expect(m.version).toBe(version);
     // Within a quarter of the overscan of the drawn edge: drawn again around the viewport.
@@ -161,6 +169,7 @@ describe('SectionListModel window', () => {
     expect(m.rowOffset(0, row(drawn[0]!))).toBeLessThanOrEqual(50_000);
     expect(m.rowOffset(0, row(drawn[0]!)) + 100).toBeGreaterThan(50_000);
     expect(m.rowOffset(0, row(drawn.at(-1)!))).toBeLessThan(50_500 + 50);
+    expect(m.drawnNarrow).toBe(true);
     m.setViewport(50_010, 500);
     expect(m.rowOffset(0, Number(rowsDrawn(m)[0]!.split('-')[1]))).toBeLessThanOrEqual(50_010 - 200);
   });

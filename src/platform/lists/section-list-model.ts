@@ -77,6 +77,8 @@ export class SectionListModel<T> {
   private headerFraction = 0;
   private kept: string | null = null;
   private correction: number | null = null;
+  /** The window was drawn without its margins, to be widened once it is on screen. */
+  private narrow = false;
 
   /** `overscan`: how far beyond the viewport, in pixels, rows are drawn (by default a viewport, at least 400). */
   constructor(options: { overscan?: number } = {}) {
@@ -101,6 +103,9 @@ export class SectionListModel<T> {
   /** Takes a new list; the scroll position stays, and so do the heights of boxes measured before. */
   setContent(content: ListContent<T>): void {
     const previous = this.content;
+    // Nothing drawn yet: the first window is the viewport alone, so the list's first frame
+    // waits for no rows that are off screen. `widen` draws the margins after that frame.
+    const fresh = !this.drawn.some((v) => v.to > v.from);
     this.content = content;
     const { sections, itemKey, estimateItemHeight, estimateHeaderHeight } = content;
     let count = sections.length;
@@ -142,6 +147,11 @@ export class SectionListModel<T> {
     this.firstBox = firstBox;
     this.tree = new HeightTree(heights);
     if (previous !== null) this.clampTop();
+    if (fresh && this.viewportHeight > 0) {
+      this.drawnFrom = this.top;
+      this.drawnTo = this.top + this.viewportHeight + this.overscanPixels / 4;
+      this.narrow = true;
+    }
     this.relayout(true);
   }
 
@@ -265,6 +275,21 @@ export class SectionListModel<T> {
     this.relayout(false);
   }
 
+  /** Whether the drawn window lacks its margins (a new list, a jump), which `widen` adds. */
+  get drawnNarrow(): boolean {
+    return this.narrow;
+  }
+
+  /** Draws the margins that a narrow window left out, so that the next scroll finds its rows drawn. */
+  widen(): void {
+    if (!this.narrow) return;
+    const overscan = this.overscanPixels;
+    this.drawnFrom = Math.max(0, this.top - overscan);
+    this.drawnTo = this.top + this.viewportHeight + overscan;
+    this.narrow = false;
+    this.relayout(true);
+  }
+
   /** Keeps the row of `key` drawn wherever it is (it holds the focus), or none with null. */
   keep(key: string | null): void {
     if (key === this.kept) return;
@@ -369,6 +394,7 @@ export class SectionListModel<T> {
       // the page once more before this frame is painted.
       this.drawnFrom = Math.max(0, top - (jump ? 0 : overscan));
       this.drawnTo = bottom + (jump ? margin : overscan);
+      this.narrow = jump;
     }
     if (stale || force) {
       this.drawn = this.withKept(this.visible(this.drawnFrom, this.drawnTo));

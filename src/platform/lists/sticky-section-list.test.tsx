@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useContext, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollViewportContext } from './scroll-viewport';
@@ -51,6 +51,29 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
+
+/** Animation frames that run only when the test says. */
+function heldFrames() {
+  let queue = new Map<number, FrameRequestCallback>();
+  let next = 1;
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    queue.set(next, callback);
+    return next++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => queue.delete(id));
+  return {
+    get pending() {
+      return queue.size;
+    },
+    run(count = 1) {
+      for (let i = 0; i < count; i++) {
+        const due = queue;
+        queue = new Map();
+        act(() => due.forEach((callback) => callback(0)));
+      }
+    },
+  };
+}
 
 const list = () => screen.getByRole('list', { name: 'days' });
 function scrollTo(top: number) {
@@ -129,6 +152,19 @@ describe('StickySectionList', () => {
     expect(screen.getByText('d0-9')).toBeInTheDocument();
   });
 
+  it('measures what it draws before the frame is painted, so the first frame shows rows where they stay', () => {
+    // Rows 60 high and headers 30 as laid out, against estimates of 100 and 40; no observer.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const height = this.matches('.sticky-section-list-row') ? 60 : this.matches('.sticky-section-list-header') ? 30 : 0;
+      return { height, width: 390, top: 0, bottom: height, left: 0, right: 390, x: 0, y: 0, toJSON: () => ({}) };
+    });
+    render(<List sections={days(30)} />);
+    const tops = [...list().querySelectorAll<HTMLElement>('.sticky-section-list-row')].map((r) => parseFloat(r.style.top));
+    // The viewport (768) and 50 below it filled with rows as measured.
+    expect(tops).toEqual(Array.from({ length: 14 }, (_, i) => 30 + 60 * i));
+    expect(list().style.height).toBe(`${30 + 60 * 14 + 100 * 16 + 64}px`);
+  });
+
   it('scrolls the page by what measured rows above the viewport grew, so the rows on screen stay put', () => {
     const observed = new Map<Element, (height: number) => void>();
     class FakeResizeObserver {
@@ -188,7 +224,28 @@ describe('StickySectionList', () => {
     expect(screen.queryByRole('heading')).toBeNull();
   });
 
+  it('draws a new list’s viewport alone, and the overscan in the frame after it is shown', () => {
+    const frames = heldFrames();
+    // A viewport of 768 (jsdom's window), 200 of overscan.
+    const drawnRows = () => list().querySelectorAll('.sticky-section-list-row').length;
+    const view = render(<List sections={days(30)} />);
+    // Header 40, then rows 100 high up to 768 + 50.
+    expect(drawnRows()).toBe(8);
+    frames.run();
+    expect(drawnRows()).toBe(8);
+    frames.run();
+    expect(drawnRows()).toBe(10);
+    expect(frames.pending).toBe(0);
+    // A list that goes before its frames come lets them go.
+    view.unmount();
+    render(<List sections={days(30)} />);
+    expect(frames.pending).toBe(1);
+    cleanup();
+    expect(frames.pending).toBe(0);
+  });
+
   it('tells views inside it of every scroll, under StrictMode, and lets them go', () => {
+    const frames = heldFrames();
     const seen: number[] = [];
     function Watcher() {
       const viewport = useContext(ScrollViewportContext);
@@ -208,6 +265,7 @@ describe('StickySectionList', () => {
         <List sections={days(30)} renderItem={(item) => (item === 'd0-0' ? <Watcher /> : row(item))} />
       </StrictMode>,
     );
+    frames.run(2);
     seen.length = 0;
     scrollTo(50);
     expect(seen).toEqual([50]);

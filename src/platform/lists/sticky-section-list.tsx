@@ -40,6 +40,7 @@ class OwnedList {
   /** The list's top in the document and the window's height, read on resize only. */
   private top = 0;
   private height = 0;
+  private widening = 0;
 
   constructor(overscan: number | undefined) {
     this.model = new SectionListModel<unknown>({ overscan });
@@ -78,13 +79,29 @@ class OwnedList {
    * measurement that moves the rows redraws none of them.
    */
   settle(content: HTMLElement | null): void {
+    // Rows just drawn are measured before the frame is painted, so that the first frame shows
+    // them where they end up; the observer then only hears of later changes.
+    this.registry.measureDrawn();
     if (content) this.registry.place(content);
     const correction = this.model.takeScrollCorrection();
     if (correction !== null) window.scrollTo(0, correction + this.top);
     this.viewport.notify();
+    if (this.model.drawnNarrow && !this.widening) this.widenAfterPaint();
+  }
+
+  /** Draws the window's margins in the frame after the one that shows the narrow window. */
+  private widenAfterPaint(): void {
+    this.widening = requestAnimationFrame(() => {
+      this.widening = requestAnimationFrame(() => {
+        this.widening = 0;
+        this.model.widen();
+      });
+    });
   }
 
   dispose(): void {
+    cancelAnimationFrame(this.widening);
+    this.widening = 0;
     this.registry.dispose();
     this.viewport.dispose();
     this.model.dispose();
@@ -216,6 +233,8 @@ interface Drawn {
 class DrawnElements {
   private readonly drawn = new Map<Element, Drawn>();
   private readonly sections = new Map<HTMLElement, number>();
+  /** Added since the last `measureDrawn`. */
+  private fresh: Element[] = [];
   private readonly observer: ResizeObserver | null;
 
   constructor(private readonly model: SectionListModel<unknown>) {
@@ -236,7 +255,22 @@ class DrawnElements {
 
   add(element: Element, box: number, key: string, header: boolean): void {
     this.drawn.set(element, { box, key, header, top: NaN });
+    this.fresh.push(element);
     this.observer?.observe(element);
+  }
+
+  /** Measures the boxes added since the last call, in one layout, and tells the model. */
+  measureDrawn(): void {
+    if (!this.fresh.length) return;
+    const fresh = this.fresh;
+    this.fresh = [];
+    const changes: [number, string, boolean, number][] = [];
+    for (const element of fresh) {
+      const drawn = this.drawn.get(element);
+      const height = drawn ? element.getBoundingClientRect().height : 0;
+      if (drawn && height > 0) changes.push([drawn.box, drawn.key, drawn.header, height]);
+    }
+    if (changes.length) this.model.measure(changes);
   }
 
   remove(element: Element): void {
@@ -272,6 +306,7 @@ class DrawnElements {
 
   dispose(): void {
     this.observer?.disconnect();
+    this.fresh = [];
     this.drawn.clear();
     this.sections.clear();
   }
