@@ -1,15 +1,10 @@
 // Cumulative layout shift of every route, as a browser scores it for the user: from the host's
 // "reset" until the screen has settled (its pictures in, its fades done). Twice per route: on a
 // module that has had time to warm up in the background, and on one reset the moment it is ready.
+import { SCREEN_ROUTE_NAMES } from '../src/test/route-expectations.mjs';
 import { everyKindChannels, installJournalHost, servePhotos } from '../tools/browser/journal-host.mjs';
 import { met } from './figures.mjs';
 
-const ROUTES = [
-  'journal', 'onboarding', 'action-create-todos-prompt', 'action-health-integration',
-  'action-google-fit-integration', 'action-create-goal', 'action-reflection', 'action-select-focus',
-  'action-workload-balance', 'action-weekend-goal', 'action-weekly-insights',
-  'action-notification-permission', 'action-animated-exercise',
-];
 // How long after "ready" a host that follows the README's advice sends its reset.
 const WARM_MS = 3000;
 const SIZES = [
@@ -63,10 +58,10 @@ async function inBatches(jobs) {
 
 export default async function measureLayoutShift({ browser, server }) {
   for (const viewport of SIZES) {
-    const jobs = ROUTES.flatMap((route) => [true, false].map((warm) => () => shiftAfterReset({ browser, server, route, warm, viewport }).then((r) => ({ route, warm, ...r }))));
+    const jobs = SCREEN_ROUTE_NAMES.flatMap((route) => [true, false].map((warm) => () => shiftAfterReset({ browser, server, route, warm, viewport }).then((r) => ({ route, warm, ...r }))));
     const results = await inBatches(jobs);
     let worst = 0;
-    for (const route of ROUTES) {
+    for (const route of SCREEN_ROUTE_NAMES) {
       const [warm, cold] = [true, false].map((w) => results.find((r) => r.route === route && r.warm === w));
       worst = Math.max(worst, warm.value, cold.value);
       const moved = [...new Set([...warm.moved, ...cold.moved])];
@@ -75,6 +70,6 @@ export default async function measureLayoutShift({ browser, server }) {
         `layout shift at ${viewport.width} × ${viewport.height}, ${route}: pre-warmed ${warm.value.toFixed(3)}, cold ${cold.value.toFixed(3)} (target 0): ${still ? 'met' : `not met${moved.length ? `; moved: ${moved.join(', ')}` : ''}`}`,
       );
     }
-    console.log(`layout shift at ${viewport.width} × ${viewport.height}, worst of ${ROUTES.length} routes: ${worst.toFixed(3)} (target 0): ${met(worst === 0)}`);
+    console.log(`layout shift at ${viewport.width} × ${viewport.height}, worst of ${SCREEN_ROUTE_NAMES.length} routes: ${worst.toFixed(3)} (target 0): ${met(worst === 0)}`);
   }
 }

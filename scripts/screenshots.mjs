@@ -1,16 +1,11 @@
 // Screenshots of every route at 390 × 844, opened the way a host opens them, into screenshots/.
 import { mkdir } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
+import { SCREEN_ROUTE_NAMES } from '../src/test/route-expectations.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/browser/chromium.mjs';
 import { serveBuild } from '../tools/browser/static-server.mjs';
 import { installTestHost, sendReset } from '../tools/browser/test-host.mjs';
 
-const ROUTES = [
-  'onboarding', 'journal', 'action-create-todos-prompt', 'action-health-integration',
-  'action-google-fit-integration', 'action-create-goal', 'action-reflection', 'action-select-focus',
-  'action-workload-balance', 'action-weekend-goal', 'action-weekly-insights',
-  'action-notification-permission', 'action-animated-exercise',
-];
 const locale = process.env.LOCALE ?? 'en-US';
 const out = `screenshots/${locale}`;
 await mkdir(out, { recursive: true });
@@ -29,7 +24,7 @@ try {
   await installTestHost(page);
   await page.goto(`${server.url}native.html`);
   const reset = (route) => sendReset(page, route);
-  for (const route of ROUTES) {
+  for (const route of SCREEN_ROUTE_NAMES) {
     await reset(route);
     await page.waitForSelector(`[data-route="${route}"]`);
     await page.waitForTimeout(1500); // header animations and fades settle

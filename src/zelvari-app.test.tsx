@@ -1,33 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrictMode } from 'react';
 import { setNativeEmbedded } from './flags';
 import { NATIVE_CHANNEL } from './native/native-app-bloc';
+import { deviceSpeaks } from './platform/testing/device-languages';
+import { nextFrame } from './platform/testing/frames';
+import { nextTurn } from './platform/testing/next-turn';
+import { transitionsEnded } from './platform/testing/transitions';
 import { AnsweringHost, nativeCall } from './test/answering-host';
 import { renderWithProviders } from './test/render-with-providers';
-import { initialRoutesFor, ZelvariApp } from './zelvari-app';
-
-vi.mock('./platform/lottie/lottie-player', () => import('./test/fake-lottie-player'));
+import { startApp } from './test/start-app';
+import { initialRoutesFor } from './zelvari-app';
 
 const REFLECTION = 'Keep Track & Reflect on Your Progress';
 const INSIGHTS = 'Stay on Track With This Weeks Insights';
-
-/** Starts the app as the entry point does, speaking to `host`. */
-function startApp(host = new AnsweringHost()) {
-  render(
-    <StrictMode>
-      <ZelvariApp messenger={host.messenger} />
-    </StrictMode>,
-  );
-  return host;
-}
 
 const reset = (host: AnsweringHost, route: string | null) => act(() => void host.call(NATIVE_CHANNEL, 'reset', route));
 const routeLayers = () => [...document.querySelectorAll('.route-layer')].map((layer) => layer.getAttribute('data-route'));
 const emptyView = () => document.querySelector('.empty-view');
 
 beforeEach(() => {
-  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+  deviceSpeaks('en-US');
 });
 
 describe('initialRoutesFor', () => {
@@ -61,7 +53,7 @@ describe('ZelvariApp on its own', () => {
   it('leaves back to the host on the route list', async () => {
     const host = startApp();
     const id = host.pressBack();
-    await act(async () => {});
+    await act(nextTurn);
     expect(host.replyTo(id)).toMatchObject({ result: false });
   });
 
@@ -180,7 +172,7 @@ describe('resets whose screens are not ready yet', () => {
     const arrive = (route: string) =>
       act(async () => {
         waiting.get(route)!();
-        await vi.advanceTimersByTimeAsync(16);
+        await nextFrame();
       });
     return { prepare, arrive };
   }
@@ -191,10 +183,10 @@ describe('resets whose screens are not ready yet', () => {
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());
 
-  const resetAndSettle = (host: AnsweringHost, route: string) =>
+  const resetOverAFrame = (host: AnsweringHost, route: string) =>
     act(async () => {
       host.call(NATIVE_CHANNEL, 'reset', route);
-      await vi.advanceTimersByTimeAsync(16);
+      await nextFrame();
     });
 
   it.each([
@@ -203,10 +195,10 @@ describe('resets whose screens are not ready yet', () => {
   ])('shows the route of the last reset when %s', async (_case, arrivals) => {
     const { prepare, arrive } = lateScreens();
     const { host } = renderWithProviders(<p>start</p>, { prepare, routes });
-    await resetAndSettle(host, 'first');
-    await resetAndSettle(host, 'second');
+    await resetOverAFrame(host, 'first');
+    await resetOverAFrame(host, 'second');
     for (const route of arrivals) await arrive(route);
-    await act(() => vi.advanceTimersByTimeAsync(500));
+    await act(transitionsEnded);
 
     expect(screen.getByRole('heading')).toHaveTextContent('second');
     expect(routeLayers()).toEqual(['second']);
@@ -217,10 +209,10 @@ describe('resets whose screens are not ready yet', () => {
   it('still shows a reset that comes while an earlier one is being rebuilt', async () => {
     const { prepare, arrive } = lateScreens();
     const { host } = renderWithProviders(<p>start</p>, { prepare, routes });
-    await resetAndSettle(host, 'first');
+    await resetOverAFrame(host, 'first');
     await arrive('first');
     expect(screen.getByRole('heading')).toHaveTextContent('first');
-    await resetAndSettle(host, 'second');
+    await resetOverAFrame(host, 'second');
     await arrive('second');
     expect(screen.getByRole('heading')).toHaveTextContent('second');
   });

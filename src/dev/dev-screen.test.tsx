@@ -1,49 +1,23 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrictMode } from 'react';
-import { AnsweringHost } from '../test/answering-host';
-import { ZelvariApp } from '../zelvari-app';
+import { deviceSpeaks } from '../platform/testing/device-languages';
+import { SCREEN_ROUTE_NAMES } from '../test/route-expectations.mjs';
+import { startApp } from '../test/start-app';
 
-const ROUTES = [
-  'onboarding',
-  'journal',
-  'action-create-todos-prompt',
-  'action-health-integration',
-  'action-google-fit-integration',
-  'action-create-goal',
-  'action-reflection',
-  'action-select-focus',
-  'action-workload-balance',
-  'action-weekend-goal',
-  'action-weekly-insights',
-  'action-notification-permission',
-  'action-animated-exercise',
-];
-
-function startStandAlone() {
-  const host = new AnsweringHost();
-  render(
-    <StrictMode>
-      <ZelvariApp messenger={host.messenger} />
-    </StrictMode>,
-  );
-  return host;
-}
-
-beforeEach(() => void vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']));
+beforeEach(() => void deviceSpeaks('en-US'));
 // Opening a route gives the page an address of its own; start every test at the bare one.
 afterEach(() => window.history.replaceState(null, '', '/'));
 
 describe('DevScreen', () => {
   it('lists every route but "/" under the title Zelvari', async () => {
-    startStandAlone();
+    startApp();
     expect(await screen.findByRole('heading', { name: 'Zelvari' })).toBeInTheDocument();
     const tiles = within(screen.getByRole('list', { name: 'Routes' })).getAllByRole('button');
-    expect(tiles.map((tile) => tile.textContent)).toEqual(ROUTES);
+    expect(tiles.map((tile) => tile.textContent)).toEqual(SCREEN_ROUTE_NAMES);
   });
 
   it('opens the route of a tile over the list, and back returns to the list', async () => {
-    const host = startStandAlone();
+    const host = startApp();
     fireEvent.click(await screen.findByRole('button', { name: 'journal' }));
     const journal = await vi.waitFor(() => {
       const layer = document.querySelector('.route-layer[data-route="journal"]');

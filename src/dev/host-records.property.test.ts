@@ -5,13 +5,13 @@ import { KnownNotes, readGoalJournalEntriesEvent, readJournalEntriesEvent } from
 import { readWheelAssessmentsEvent } from '../life-balance/firebase-wheel-assessment';
 import { convertMoodAssessments, convertMoodTags, joinMoodAssessments } from '../mood/data/firebase-mood';
 import { HostFloat, type HostMap, type HostValue } from '../platform/messaging/host-value';
+import { nextTurn } from '../platform/testing/next-turn';
 import { Uri } from '../platform/values/uri';
 import { HostValueError, MAX_TIME_MS, root } from '../platform/values/value-reader';
 import { readUserEvent } from '../user/user-conversion';
 import { GOALS_CHANNEL, NativeGoalRepository } from '../goal/data/native-goal-repository';
 import { MOOD_ASSESSMENTS_CHANNEL, MOOD_TAGS_CHANNEL, NativeMoodRepository } from '../mood/data/native-mood-repository';
 import { RecordingHost } from '../platform/testing/recording-host';
-import { settle } from '../platform/testing/settle';
 import type { StreamEvent } from '../platform/streams/stream-event';
 import { decodeJson, encodeJson, JsonSyntaxError } from '../platform/messaging/json-codec';
 import { decodeJsonFast, readStrictly } from '../platform/messaging/json-codec-fast';
@@ -161,7 +161,7 @@ describe('data channels on random host events', () => {
         const seen: StreamEvent<unknown>[] = [];
         let closed = false;
         new NativeGoalRepository(host.messenger).observeGoals('u').subscribe({ next: (e) => seen.push(e), error: () => (closed = true), complete: () => (closed = true) });
-        await settle();
+        await nextTurn();
         for (const data of events) host.send({ kind: 'event', channel: GOALS_CHANNEL, data });
         expect(seen).toHaveLength(events.length);
         expect(closed).toBe(false);
@@ -175,7 +175,7 @@ describe('data channels on random host events', () => {
         const host = new RecordingHost();
         const seen: StreamEvent<readonly unknown[]>[] = [];
         new NativeMoodRepository(host.messenger).observeMoodAssessments('u').subscribe((e) => seen.push(e));
-        await settle();
+        await nextTurn();
         const moods = new Map([['k', new Map<string, HostValue>([['id', 'm1'], ['createdAt', 1], ['mood-tags', new Map([['t1', true]])]])]]);
         host.send({ kind: 'event', channel: MOOD_ASSESSMENTS_CHANNEL, data: moods });
         host.send({ kind: 'event', channel: MOOD_TAGS_CHANNEL, data: TAGS });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingCanvas } from '../platform/canvas/recording-canvas';
+import { RecordingCanvas } from '../platform/testing/recording-canvas';
 import { LifeWheelPainter, type SliceData } from './life-wheel-painter';
 
 const COLORS = [0xfff28887, 0xfff2ae9e, 0xfff9e39a, 0xff7ed9c3, 0xffa6e4e4, 0xff9ac5f1, 0xffafaaf5, 0xffec90b1];

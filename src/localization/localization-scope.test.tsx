@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { deviceSpeaks } from '../platform/testing/device-languages';
 import { LocalizationScope } from './localization-scope';
 import { useLocalizations } from './use-localizations';
 import type { StringKey } from './zelvari-localizations';
@@ -7,8 +8,6 @@ import type { StringKey } from './zelvari-localizations';
 function Text({ stringKey }: { stringKey: StringKey }) {
   return <p>{useLocalizations().get(stringKey)}</p>;
 }
-
-const speak = (...languages: string[]) => vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
 
 const renderScope = () =>
   render(
@@ -23,21 +22,21 @@ describe('LocalizationScope', () => {
     [['de-DE'], 'de', 'Vielleicht später'],
     [['fr-FR', 'fr'], 'en', 'Maybe later'],
   ])('for a device speaking %j shows %s texts and marks the page so', (languages, lang, text) => {
-    speak(...languages);
+    deviceSpeaks(...languages);
     renderScope();
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(document.documentElement.lang).toBe(lang);
   });
 
   it('falls back to navigator.language when the list is empty', () => {
-    speak();
+    deviceSpeaks();
     vi.spyOn(navigator, 'language', 'get').mockReturnValue('it-IT');
     renderScope();
     expect(screen.getByText('Forse più tardi')).toBeInTheDocument();
   });
 
   it('shows the new language after the device languages change', () => {
-    const languages = speak('en-US');
+    const languages = deviceSpeaks('en-US');
     renderScope();
     expect(screen.getByText('Maybe later')).toBeInTheDocument();
 

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { systemBack } from '../platform/navigation/system-back';
+import { nextTurn } from '../platform/testing/next-turn';
 import { AnsweringHost } from '../test/answering-host';
 import { listenForBackRequests, NAVIGATION_CHANNEL } from './back-requests';
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let removeReceiver: (() => void) | undefined;
 let stopListening: (() => void) | undefined;

@@ -3,6 +3,7 @@ import { ActionCard } from '../action/action-cards';
 import { HostMessenger } from '../platform/messaging/host-messenger';
 import { hostMap } from '../platform/messaging/host-value';
 import { MethodChannel } from '../platform/messaging/method-channel';
+import { nextTurn } from '../platform/testing/next-turn';
 import { AnsweringHost, nativeCall } from '../test/answering-host';
 import { NATIVE_CHANNEL, NativeAppBloc } from './native-app-bloc';
 import { NativeScreen } from './native-screen';
@@ -12,9 +13,6 @@ function blocOn(host: AnsweringHost): NativeAppBloc {
   bloc.attach();
   return bloc;
 }
-
-/** Lets the microtasks run that carry resets to their subscribers. */
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function collectResets(bloc: NativeAppBloc): (string | undefined)[] {
   const seen: (string | undefined)[] = [];

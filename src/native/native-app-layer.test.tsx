@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { HostMessengerProvider } from '../platform/messaging/messenger-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextFrame } from '../platform/testing/frames';
 import { AnsweringHost, nativeCall } from '../test/answering-host';
 import { Resettable } from '../utils/resettable';
 import { NATIVE_CHANNEL } from './native-app-bloc';
@@ -41,7 +42,7 @@ function renderLayer(host: AnsweringHost) {
 async function hostReset(host: AnsweringHost, route: string | null) {
   await act(async () => {
     host.call(NATIVE_CHANNEL, 'reset', route);
-    await vi.advanceTimersByTimeAsync(16);
+    await nextFrame();
   });
 }
 

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnknownRouteError } from '../platform/navigation/page-route';
+import { deviceSpeaks } from '../platform/testing/device-languages';
+import { FRAME } from '../platform/testing/frames';
 import { nativeCall } from '../test/answering-host';
 import { renderWithProviders } from '../test/render-with-providers';
 import OnboardingFlow, { generateOnboardingRoute } from './onboarding-flow';
 
-vi.mock('../platform/lottie/lottie-player', () => import('../test/fake-lottie-player'));
-
 const FADE = 300;
-const FRAME = 16;
 
 /** The pages in order: the title each shows and the label of its button. */
 const WELCOME = { title: 'Welcome!', button: "LET'S GO" };
@@ -27,7 +26,7 @@ async function tap(page: { button: string }) {
 }
 
 function renderOnboarding() {
-  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+  deviceSpeaks('en-US');
   const rendered = renderWithProviders(<OnboardingFlow />);
   rendered.host.clear();
   return rendered;

@@ -3,7 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { SAMPLE_DATA_REPOSITORIES } from '../sample-data-repositories';
 import { supplySampleRepositories } from '../sample-repositories';
 
@@ -11,6 +11,10 @@ import { supplySampleRepositories } from '../sample-repositories';
 configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
+
+// The vector animation player needs a real canvas and cannot load in jsdom: every test sees the
+// stand-in, which shows what it was asked to play.
+vi.mock('../platform/lottie/lottie-player', () => import('./fake-lottie-player'));
 
 // As the stand-alone start does.
 supplySampleRepositories(SAMPLE_DATA_REPOSITORIES);

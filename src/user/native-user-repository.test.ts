@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { WHEEL_ASSESSMENTS_CHANNEL, NativeLifeBalanceRepository } from '../life-balance/native-life-balance-repository';
 import { decodeJson } from '../platform/messaging/json-codec';
+import { nextTurn } from '../platform/testing/next-turn';
 import { RecordingHost } from '../platform/testing/recording-host';
-import { settle } from '../platform/testing/settle';
 import type { StreamEvent } from '../platform/streams/stream-event';
 import { CURRENT_USER_CHANNEL, NativeUserRepository } from './native-user-repository';
 
@@ -16,7 +16,7 @@ describe('NativeUserRepository', () => {
     const host = new RecordingHost();
     const seen: StreamEvent<unknown>[] = [];
     new NativeUserRepository(host.messenger).observeCurrentUser().subscribe((e) => seen.push(e));
-    await settle();
+    await nextTurn();
     expect(host.envelopes()).toMatchObject([{ kind: 'call', channel: CURRENT_USER_CHANNEL, method: 'listen', args: null }]);
     host.send({ kind: 'event', channel: CURRENT_USER_CHANNEL, data: null });
     host.send({ kind: 'event', channel: CURRENT_USER_CHANNEL, data: decodeJson('{"userId":"u1","createdAt":5}') });
@@ -29,7 +29,7 @@ describe('NativeLifeBalanceRepository', () => {
     const host = new RecordingHost();
     const seen: StreamEvent<unknown>[] = [];
     new NativeLifeBalanceRepository(host.messenger).observeLifeAssessments('u1').subscribe((e) => seen.push(e));
-    await settle();
+    await nextTurn();
     expect(host.envelopes()).toMatchObject([{ kind: 'call', channel: WHEEL_ASSESSMENTS_CHANNEL, method: 'listen', args: 'u1' }]);
     host.send({ kind: 'event', channel: WHEEL_ASSESSMENTS_CHANNEL, data: null });
     host.send({ kind: 'event', channel: WHEEL_ASSESSMENTS_CHANNEL, data: decodeJson('{"k":{"createdAt":1,"ratings":{"x":1.5}}}') });

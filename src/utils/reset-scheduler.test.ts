@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../platform/testing/manual-clock';
+import { nextTurn } from '../platform/testing/next-turn';
 import { ResetScheduler } from './reset-scheduler';
 
 const FRAME = 16;
@@ -14,10 +15,9 @@ function schedulerOn({ preparing = false } = {}) {
     rebuild: (route) => rebuilt.push(route),
     prepare: preparing ? (route) => new Promise<void>((resolve, reject) => waiting.set(route, { resolve, reject })) : undefined,
   });
-  // A macrotask, so that the preparation's settling has run.
-  const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-  const arrive = async (route: string | undefined) => (waiting.get(route)!.resolve(), settled());
-  const fail = async (route: string | undefined) => (waiting.get(route)!.reject(new Error('offline')), settled());
+  // After a turn of the event loop, so that the preparation's settling has run.
+  const arrive = async (route: string | undefined) => (waiting.get(route)!.resolve(), nextTurn());
+  const fail = async (route: string | undefined) => (waiting.get(route)!.reject(new Error('offline')), nextTurn());
   return { clock, scheduler, rebuilt, arrive, fail };
 }
 

@@ -1,16 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { HtmlValidate } from 'html-validate';
+import { SCREEN_ROUTE_NAMES } from '../../src/test/route-expectations.mjs';
 import { expect, holdTime, test } from './fixtures';
 import { everyKindChannels, installJournalHost, openJournal, servePhotos } from '../../tools/browser/journal-host.mjs';
 
 // The one-page screens a host can open; the journal needs a host that serves its data.
-const ROUTES = [
-  'onboarding', 'action-create-todos-prompt', 'action-health-integration',
-  'action-google-fit-integration', 'action-create-goal', 'action-reflection', 'action-select-focus',
-  'action-workload-balance', 'action-weekend-goal', 'action-weekly-insights',
-  'action-notification-permission', 'action-animated-exercise',
-];
+const ROUTES = SCREEN_ROUTE_NAMES.filter((route) => route !== 'journal');
 
 // The product's own colours, whose contrast falls short while the user has asked for nothing
 // else: white and slate texts on the light page gradients, the negative buttons' slate label,

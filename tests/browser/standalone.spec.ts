@@ -1,17 +1,11 @@
+import { SCREEN_ROUTE_NAMES } from '../../src/test/route-expectations.mjs';
 import { expect, test } from './fixtures';
-
-const ROUTES = [
-  'onboarding', 'journal', 'action-create-todos-prompt', 'action-health-integration',
-  'action-google-fit-integration', 'action-create-goal', 'action-reflection', 'action-select-focus',
-  'action-workload-balance', 'action-weekend-goal', 'action-weekly-insights',
-  'action-notification-permission', 'action-animated-exercise',
-];
 
 test.describe('stand-alone', () => {
   test('lists every route in order under the title', async ({ page, server }) => {
     await page.goto(`${server}index.html`);
     await expect(page.getByRole('heading', { name: 'Zelvari' })).toBeVisible();
-    await expect(page.getByRole('list', { name: 'Routes' }).getByRole('button')).toHaveText(ROUTES);
+    await expect(page.getByRole('list', { name: 'Routes' }).getByRole('button')).toHaveText(SCREEN_ROUTE_NAMES);
     await expect(page).toHaveTitle('Zelvari');
   });
 

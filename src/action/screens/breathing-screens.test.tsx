@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameTicker } from '../../platform/animation/frame-ticker';
+import { captureDebugLog } from '../../platform/testing/debug-log';
+import { deviceSpeaks } from '../../platform/testing/device-languages';
+import { FRAME } from '../../platform/testing/frames';
 import { AnsweringHost, nativeCall, type HostCall } from '../../test/answering-host';
 import { renderWithProviders } from '../../test/render-with-providers';
 import { FEEDBACK_CHANNEL, FeedbackBloc } from '../feedback-bloc';
@@ -14,9 +17,8 @@ const STEP_LINES = [
   'Hold your breath for 4 seconds',
 ];
 
+// Frames come every FRAME ms, so whatever is due shows within one more.
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-// Frames come every 16 ms, so whatever is due shows within one more.
-const FRAME = 16;
 
 const feedbackCall = (positive: boolean): HostCall => ({ channel: FEEDBACK_CHANNEL, method: 'logFeedback', args: positive });
 const button = (name: string) => screen.getByRole('button', { name });
@@ -25,9 +27,12 @@ const hiddenButton = (name: string) => screen.getByRole('button', { name, hidden
 const visible = (element: HTMLElement) => element.closest<HTMLElement>('.opacity-wrapped')!.style.opacity === '1';
 const circleText = () => document.querySelector('.breathe-text')!.textContent;
 
+let debugLog: string[];
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+  deviceSpeaks('en-US');
+  debugLog = captureDebugLog();
 });
 afterEach(() => void vi.useRealTimers());
 
@@ -57,8 +62,7 @@ describe('BreathingExerciseOverviewScreen', () => {
   });
 
   it.each(['sv-SE', 'de-DE', 'es-ES', 'it-IT'])('keeps the step lines in English in %s', (language) => {
-    vi.spyOn(navigator, 'languages', 'get').mockReturnValue([language]);
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    deviceSpeaks(language);
     renderWithProviders(<BreathingExerciseOverviewScreen />);
     const lines = screen.getAllByText(/ for 4 seconds$/).map((e) => e.textContent);
     expect(lines).toEqual(STEP_LINES);
@@ -110,11 +114,14 @@ describe('BreatheScreen', () => {
     expect(visible(hiddenButton('PAUSE'))).toBe(false);
     await wait(4000);
     expect(circleText()).toBe('Hold');
+    // The run writes each finished movement to the debug log, and each pause.
+    expect(debugLog).toEqual(['inhale onCompleted not implemented']);
 
     fireEvent.click(document.querySelector('.breathe-page')!);
     expect(visible(button('PAUSE'))).toBe(true);
     fireEvent.click(button('PAUSE'));
     expect(button('PLAY')).toBeInTheDocument();
+    expect(debugLog).toEqual(['inhale onCompleted not implemented', 'Pause Animations']);
     expect(visible(screen.getByRole('progressbar'))).toBe(false);
     const progress = screen.getByRole('progressbar').getAttribute('aria-valuenow');
     await wait(10_000);
@@ -196,6 +203,9 @@ describe('BreatheScreen', () => {
     await wait(400);
     expect(document.querySelector('.breathe-page')).toBeNull();
     expect(FrameTicker.shared.isActive).toBe(false);
+    // Six rounds of four movements, then the pause the end of the run makes.
+    const round = ['inhale', 'hold', 'exnhale', 'hold'].map((movement) => `${movement} onCompleted not implemented`);
+    expect(debugLog).toEqual([...Array<string[]>(6).fill(round).flat(), 'Pause Animations']);
 
     host.clear();
     fireEvent.click(button('GREAT'));

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en, type StringKey } from '../../localization/tables/en';
+import { deviceSpeaks } from '../../platform/testing/device-languages';
+import { nextTurn } from '../../platform/testing/next-turn';
 import { nativeCall, type HostCall } from '../../test/answering-host';
 import { PROMPTS, type PromptExpectation } from '../../test/prompt-expectations';
 import { renderWithProviders } from '../../test/render-with-providers';
@@ -15,8 +17,6 @@ import SelectFocusScreen from './select-focus-screen';
 import WeekendGoalScreen from './weekend-goal-screen';
 import WeeklyInsightsScreen from './weekly-insights-screen';
 import WorkloadBalanceScreen from './workload-balance-screen';
-
-vi.mock('../../platform/lottie/lottie-player', () => import('../../test/fake-lottie-player'));
 
 interface Prompt extends PromptExpectation {
   name: string;
@@ -43,7 +43,7 @@ const withNegative = prompts.filter((p) => p.negative !== undefined);
 const label = (key: StringKey) => en[key].toUpperCase();
 
 function renderPrompt({ Screen }: Prompt) {
-  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+  deviceSpeaks('en-US');
   const rendered = renderWithProviders(<Screen />);
   rendered.host.clear();
   return rendered;
@@ -75,7 +75,7 @@ describe.each(prompts)('the $name prompt', (prompt) => {
   it('asks the host to close, and stays, on back', async () => {
     const { host } = renderPrompt(prompt);
     const id = host.pressBack();
-    await act(async () => {});
+    await act(nextTurn);
     expect(host.replyTo(id)).toMatchObject({ result: true });
     expect(host.calls()).toEqual([nativeCall('closeFlutterScreen', null)]);
     expect(screen.getByRole('heading', { name: en[prompt.title] })).toBeInTheDocument();

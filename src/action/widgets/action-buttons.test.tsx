@@ -5,6 +5,7 @@ import { en, type StringTable } from '../../localization/tables/en';
 import { es } from '../../localization/tables/es';
 import { it as itTable } from '../../localization/tables/it';
 import { sv } from '../../localization/tables/sv';
+import { deviceSpeaks } from '../../platform/testing/device-languages';
 import { renderWithProviders } from '../../test/render-with-providers';
 import { DiscreteActionButton, HighlightedActionButton } from './action-buttons';
 import { BodyText, TitleText } from './texts';
@@ -30,7 +31,7 @@ function Page({ positive = () => {}, negative = () => {} }) {
 
 describe('page texts and action buttons', () => {
   it.each(languages)('in %s label the buttons in upper case and keep the case of the texts', (tag, table) => {
-    vi.spyOn(navigator, 'languages', 'get').mockReturnValue([tag]);
+    deviceSpeaks(tag);
     renderWithProviders(<Page />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(table['reflection-title']);
     expect(screen.getByText(table['reflection-body1']!)).toBeInTheDocument();
@@ -39,7 +40,7 @@ describe('page texts and action buttons', () => {
   });
 
   it('labels the English buttons as the design shows them', () => {
-    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+    deviceSpeaks('en-US');
     renderWithProviders(<Page />);
     expect(screen.getByRole('heading', { name: 'Keep Track & Reflect on Your Progress' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'WRITE IN THE JOURNAL' })).toBeInTheDocument();

@@ -1,10 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { transitionsEnded } from '../../platform/testing/transitions';
 import { nativeCall } from '../../test/answering-host';
 import { renderWithProviders } from '../../test/render-with-providers';
 import { SinglePageScreen } from './single-page-screen';
-
-const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
 
 describe('SinglePageScreen', () => {
   it('turns each back request into one closeFlutterScreen and never pops', async () => {
@@ -14,13 +13,14 @@ describe('SinglePageScreen', () => {
       host.clear();
 
       const first = host.pressBack();
-      await settle();
+      // Long enough for a pop, had back started one, to have ended.
+      await act(transitionsEnded);
       expect(host.calls()).toEqual([nativeCall('closeFlutterScreen', null)]);
       // Taken by the page, so the host must not do its own back.
       expect(host.replyTo(first)).toMatchObject({ result: true });
 
       host.pressBack();
-      await settle();
+      await act(transitionsEnded);
       expect(host.calls()).toEqual([nativeCall('closeFlutterScreen', null), nativeCall('closeFlutterScreen', null)]);
 
       expect(screen.getByText('the prompt')).toBeVisible();

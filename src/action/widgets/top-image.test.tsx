@@ -3,8 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../test/render-with-providers';
 import { TopImage } from './top-image';
 
-vi.mock('../../platform/lottie/lottie-player', () => import('../../test/fake-lottie-player'));
-
 const box = () => screen.getByTestId('lottie').parentElement!;
 
 describe('TopImage', () => {

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { HostValue } from '../../platform/messaging/host-value';
 import { decodeJson } from '../../platform/messaging/json-codec';
+import { nextTurn } from '../../platform/testing/next-turn';
 import { RecordingHost } from '../../platform/testing/recording-host';
-import { settle } from '../../platform/testing/settle';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import type { Goal } from './goal';
 import { GOALS_CHANNEL, NativeGoalRepository } from './native-goal-repository';
@@ -23,7 +23,7 @@ describe('NativeGoalRepository', () => {
     expect(calls(host)).toEqual([]);
     const first = goals.subscribe();
     const second = goals.subscribe();
-    await settle();
+    await nextTurn();
     expect(calls(host)).toEqual([[GOALS_CHANNEL, 'listen', 'u1']]);
     first.unsubscribe();
     second.unsubscribe();
@@ -37,7 +37,7 @@ describe('NativeGoalRepository', () => {
     const host = new RecordingHost();
     const seen: StreamEvent<readonly Goal[]>[] = [];
     new NativeGoalRepository(host.messenger).observeGoals('u1').subscribe((e) => seen.push(e));
-    await settle();
+    await nextTurn();
     sendGoals(host, '{"a":{"id":"g1","createdAt":1},"b":{"id":"g2","createdAt":2}}');
     sendGoals(host, '{"b":{"id":"g2","createdAt":2.5}}');
     host.send({ kind: 'event', channel: GOALS_CHANNEL, error: { code: 'denied', message: 'signed out', details: null } });
@@ -57,10 +57,10 @@ describe('NativeGoalRepository', () => {
     const b: StreamEvent<readonly Goal[]>[] = [];
     let ended = 0;
     repository.observeGoals('u1').subscribe({ next: (e) => a.push(e), complete: () => ended++ });
-    await settle();
+    await nextTurn();
     sendGoals(host, '{"x":{"id":"g1","createdAt":1}}');
     repository.observeGoals('u1').subscribe({ next: (e) => b.push(e), complete: () => ended++ });
-    await settle();
+    await nextTurn();
     sendGoals(host, 'null');
     host.send({ kind: 'event', channel: GOALS_CHANNEL, end: true });
     expect(ids(a)).toEqual([['g1'], []]);

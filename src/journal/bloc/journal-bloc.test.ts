@@ -5,10 +5,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LifeAssessment } from '../../life-balance/life-assessment';
 import { RecordingHost } from '../../platform/testing/recording-host';
 import { dataEvent, errorEvent, type StreamEvent } from '../../platform/streams/stream-event';
+import { aGoal, aLifeAssessment, aMood, aNote, aTask, aUser, at, FakeJournalSources } from '../../test/fake-journal-sources';
 import type { User } from '../../user/user';
 import type { JournalEntryData } from '../ui/entries/journal-entry-data';
 import { JournalBloc, type JournalEvent } from './journal-bloc';
-import { aGoal, aLifeAssessment, aMood, aNote, aTask, aUser, at, FakeJournalSources } from './fake-journal-sources';
 
 function setUp() {
   const sources = new FakeJournalSources();

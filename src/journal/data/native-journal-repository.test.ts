@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { decodeJson } from '../../platform/messaging/json-codec';
+import { nextTurn } from '../../platform/testing/next-turn';
 import { RecordingHost } from '../../platform/testing/recording-host';
-import { settle } from '../../platform/testing/settle';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import type { JournalEntry } from './journal-entry';
 import { GOAL_JOURNAL_ENTRIES_CHANNEL, JOURNAL_ENTRIES_CHANNEL, NativeJournalRepository } from './native-journal-repository';
@@ -25,7 +25,7 @@ describe('NativeJournalRepository', () => {
     const host = new RecordingHost();
     const seen: StreamEvent<readonly JournalEntry[]>[] = [];
     observe(new NativeJournalRepository(host.messenger)).subscribe((e) => seen.push(e));
-    await settle();
+    await nextTurn();
     expect(host.envelopes()).toMatchObject([{ kind: 'call', channel, method: 'listen', args: 'u7' }]);
     host.send({ kind: 'event', channel, data: decodeJson('{"k":7}') });
     host.send({ kind: 'event', channel, data: decodeJson(good) });

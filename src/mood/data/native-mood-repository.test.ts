@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { HostValue } from '../../platform/messaging/host-value';
 import { decodeJson } from '../../platform/messaging/json-codec';
+import { nextTurn } from '../../platform/testing/next-turn';
 import { RecordingHost } from '../../platform/testing/recording-host';
-import { settle } from '../../platform/testing/settle';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import type { MoodAssessment } from './mood-assessment';
 import { MOOD_ASSESSMENTS_CHANNEL, MOOD_TAGS_CHANNEL, NativeMoodRepository } from './native-mood-repository';
@@ -14,7 +14,7 @@ async function setUp() {
   const host = new RecordingHost();
   const seen: StreamEvent<readonly MoodAssessment[]>[] = [];
   const subscription = new NativeMoodRepository(host.messenger).observeMoodAssessments('u1').subscribe((e) => seen.push(e));
-  await settle();
+  await nextTurn();
   const send = (channel: string, json: string) => host.send({ kind: 'event', channel, data: decodeJson(json) });
   const moods = (json: string) => send(MOOD_ASSESSMENTS_CHANNEL, json);
   const tags = (json: string) => send(MOOD_TAGS_CHANNEL, json);

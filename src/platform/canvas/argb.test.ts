@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { canonicalColor } from '../testing/recording-canvas';
 import { cssColor } from './argb';
-import { canonicalColor } from './recording-canvas';
 
 describe('cssColor', () => {
   it.each([

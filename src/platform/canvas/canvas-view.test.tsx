@@ -2,10 +2,10 @@ import { StrictMode } from 'react';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDisplay } from '../testing/fake-display';
+import type { RecordingCanvas } from '../testing/recording-canvas';
 import { installRecordingCanvases } from '../testing/recording-canvases';
 import { CanvasView } from './canvas-view';
 import type { CanvasPainter, PaintingContext, Size } from './painter';
-import type { RecordingCanvas } from './recording-canvas';
 
 interface Paint {
   label: string;

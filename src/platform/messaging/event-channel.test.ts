@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTurn } from '../testing/next-turn';
 import { RecordingHost } from '../testing/recording-host';
 import type { Envelope } from './envelope';
 import { EventChannel, type HostEvent } from './event-channel';
@@ -134,7 +135,7 @@ describe('EventChannel', () => {
     if (listen?.kind !== 'call') throw new Error('expected a listen call');
 
     host.send({ kind: 'reply', id: listen.id, error: { code: 'no_sensor', message: null, details: null } });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
 
     expect(errors).toHaveBeenCalledOnce();
     expect(errors.mock.calls[0]?.[0]).toMatch(/^while activating the host stream on zelvari\/steps\nPlatformException: no_sensor/);

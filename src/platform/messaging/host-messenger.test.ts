@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { nextTurn } from '../testing/next-turn';
 import { RecordingHost } from '../testing/recording-host';
 import type { Envelope } from './envelope';
 import { EARLY_MESSAGE_LIMIT, EARLY_TOTAL_CHARS, EARLY_TOTAL_LIMIT } from './early-message-hold';
@@ -32,8 +33,6 @@ function recordingSink() {
   };
   return { sink, got };
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('calls to the host', () => {
   it('numbers each call and resolves it with the reply of the same id, in any order', async () => {
@@ -115,7 +114,7 @@ describe('calls from the host', () => {
     host.send(call(10, 'c', 'now', [new HostFloat(1), 2]));
     host.send(call(11, 'c', 'later'));
     expect(host.take()).toStrictEqual([{ kind: 'reply', id: 10, result: [new HostFloat(1), 2] }]);
-    await flush();
+    await nextTurn();
 
     expect(host.take()).toStrictEqual([{ kind: 'reply', id: 11, result: hostMap({ later: true }) }]);
   });
@@ -126,7 +125,7 @@ describe('calls from the host', () => {
 
     host.send(call(1, 'c'));
     host.send(call(2, 'd'));
-    await flush();
+    await nextTurn();
 
     expect(host.take()).toStrictEqual([
       { kind: 'reply', id: 1, result: null },
@@ -165,7 +164,7 @@ describe('calls from the host', () => {
     host.messenger.setCallHandler('c', handler);
 
     expect(() => host.send(call(5, 'c'))).not.toThrow();
-    await flush();
+    await nextTurn();
 
     expect(host.take()).toStrictEqual([reply]);
   });

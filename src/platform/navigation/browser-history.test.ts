@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FadeRoute } from '../testing/fade-route';
+import { transitionsEnded } from '../testing/transitions';
 import { bindBrowserHistory } from './browser-history';
 import { RouteStackModel } from './route-stack-model';
 import { systemBack } from './system-back';
@@ -109,8 +110,6 @@ function bind(...names: string[]) {
 }
 
 const routeNames = () => model.routes.map((r) => r.settings.name);
-/** Lets the back request's answer arrive and the transitions finish. */
-const settle = () => vi.advanceTimersByTimeAsync(340);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -155,7 +154,7 @@ describe('bindBrowserHistory', () => {
     bind('/', 'overview');
 
     void model.pushReplacement(new FadeRoute('breathe'));
-    await settle();
+    await transitionsEnded();
 
     expect(browser.urls()).toEqual([PAGE, `${PAGE}#breathe`]);
     expect(browser.current.state).toEqual({ zelvariDepth: 1 });
@@ -166,7 +165,7 @@ describe('bindBrowserHistory', () => {
 
     model.pop();
     browser.runTraversals();
-    await settle();
+    await transitionsEnded();
 
     expect(browser.index).toBe(1);
     expect(backRequests).toBe(0);
@@ -177,7 +176,7 @@ describe('bindBrowserHistory', () => {
     bind('/', 'journal', 'entry');
 
     browser.back();
-    await settle();
+    await transitionsEnded();
     browser.runTraversals();
 
     expect(backRequests).toBe(1);
@@ -190,7 +189,7 @@ describe('bindBrowserHistory', () => {
     model.entries[1]!.willPop.add(() => false);
 
     browser.back();
-    await settle();
+    await transitionsEnded();
 
     expect(routeNames()).toEqual(['/', 'journal']);
     expect(browser.index).toBe(1);
@@ -200,11 +199,11 @@ describe('bindBrowserHistory', () => {
   it('does not let the forward button bring back a popped route', async () => {
     bind('/', 'journal');
     browser.back();
-    await settle();
+    await transitionsEnded();
 
     browser.forward();
     browser.runTraversals();
-    await settle();
+    await transitionsEnded();
 
     expect(routeNames()).toEqual(['/']);
     expect(browser.index).toBe(0);
@@ -220,7 +219,7 @@ describe('bindBrowserHistory', () => {
     expect(browser.current.state).toEqual({ zelvariDepth: 1 });
 
     browser.back();
-    await settle();
+    await transitionsEnded();
     expect(routeNames()).toEqual(['/']);
     expect(browser.index).toBe(0);
   });
@@ -240,7 +239,7 @@ describe('bindBrowserHistory', () => {
     unbind();
     void model.push(new FadeRoute('entry'));
     browser.back();
-    await settle();
+    await transitionsEnded();
 
     expect(browser.entries).toHaveLength(2);
     expect(backRequests).toBe(0);

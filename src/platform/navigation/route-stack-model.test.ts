@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FadeRoute, type FadeRouteOptions } from '../testing/fade-route';
+import { nextTurn } from '../testing/next-turn';
+import { PAST_A_TRANSITION } from '../testing/transitions';
 import { RouteStackModel, type WillPopCallback } from './route-stack-model';
 
 beforeEach(() => {
@@ -21,10 +23,7 @@ const entryNames = (model: RouteStackModel) => model.entries.map((e) => e.route.
 const visibleNames = (model: RouteStackModel) => [...model.visibleEntries()].map((e) => e.route.settings.name);
 
 /** Runs one 300 ms transition to its end. */
-const finishTransition = () => vi.advanceTimersByTime(340);
-
-/** Settles the promises of a transition that has ended. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
+const finishTransition = () => vi.advanceTimersByTime(PAST_A_TRANSITION);
 
 describe('initial routes', () => {
   it('are there from the start, fully entered, with only the top one painted', () => {
@@ -143,7 +142,7 @@ describe('pushReplacement', () => {
     expect(entryNames(model)).toEqual(['home', 'step 1', 'step 2']);
     expect(model.canPop()).toBe(true);
     finishTransition();
-    await settle();
+    await nextTurn();
 
     expect(entryNames(model)).toEqual(['home', 'step 2']);
     expect(results).toEqual(['replaced']);
@@ -165,7 +164,7 @@ describe('pushReplacement', () => {
     const model = stack('home', 'step 1');
 
     void model.pushReplacement(route('step 2', { duration: 0 }));
-    await settle();
+    await nextTurn();
 
     expect(entryNames(model)).toEqual(['home', 'step 2']);
   });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { nextTurn } from '../testing/next-turn';
 import { EventQueue } from './event-queue';
-
-const microtasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('EventQueue', () => {
   it('keeps events added before anyone listens and delivers them in order, later than the subscribe', async () => {
@@ -13,7 +12,7 @@ describe('EventQueue', () => {
     queue.stream.subscribe((e) => got.push(e));
     queue.add('c');
     expect(got).toEqual([]);
-    await microtasks();
+    await nextTurn();
 
     expect(got).toEqual(['a', 'b', 'c']);
   });
@@ -38,7 +37,7 @@ describe('EventQueue', () => {
     queue.stream.subscribe((e) => b.push(e));
 
     queue.add('x');
-    await microtasks();
+    await nextTurn();
 
     expect(a).toEqual(['x']);
     expect(b).toEqual(['x']);
@@ -49,14 +48,14 @@ describe('EventQueue', () => {
     const first: string[] = [];
     const subscription = queue.stream.subscribe((e) => first.push(e));
     queue.add('seen');
-    await microtasks();
+    await nextTurn();
     subscription.unsubscribe();
 
     queue.add('kept');
-    await microtasks();
+    await nextTurn();
     const next: string[] = [];
     queue.stream.subscribe((e) => next.push(e));
-    await microtasks();
+    await nextTurn();
 
     expect(first).toEqual(['seen']);
     expect(next).toEqual(['kept']);
@@ -72,7 +71,7 @@ describe('EventQueue', () => {
       queue.close();
       queue.add('after');
       expect(ended).toBe(false);
-      await microtasks();
+      await nextTurn();
 
       expect(got).toEqual(['before']);
       expect(ended).toBe(true);
@@ -85,7 +84,7 @@ describe('EventQueue', () => {
       const got: string[] = [];
       let ended = false;
       queue.stream.subscribe({ next: (e) => got.push(e), complete: () => (ended = true) });
-      await microtasks();
+      await nextTurn();
 
       expect(got).toEqual(['kept']);
       expect(ended).toBe(true);

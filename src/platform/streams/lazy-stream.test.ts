@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Observable, Subject } from 'rxjs';
+import { nextTurn } from '../testing/next-turn';
 import { lazyStream } from './lazy-stream';
 import { dataEvent, type StreamEvent } from './stream-event';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('lazyStream', () => {
   it('loads and builds once, on the first listener, and shares the built stream', async () => {
@@ -16,7 +15,7 @@ describe('lazyStream', () => {
     const b: unknown[] = [];
     stream.subscribe((e) => a.push(e));
     stream.subscribe((e) => b.push(e));
-    await settle();
+    await nextTurn();
     source.next(dataEvent(1));
     expect([a, b]).toEqual([[dataEvent(1)], [dataEvent(1)]]);
     expect([load.mock.calls.length, build.mock.calls.length]).toEqual([1, 1]);
@@ -25,7 +24,7 @@ describe('lazyStream', () => {
   it('subscribes to nothing for a listener that left before the code arrived', async () => {
     const source = new Subject<StreamEvent<number>>();
     lazyStream(async () => source, (s) => s.asObservable()).subscribe().unsubscribe();
-    await settle();
+    await nextTurn();
     expect(source.observed).toBe(false);
   });
 
@@ -36,7 +35,7 @@ describe('lazyStream', () => {
       next: (e) => seen.push(e),
       complete: () => (ended = true),
     });
-    await settle();
+    await nextTurn();
     expect(seen).toEqual([{ kind: 'error', error: new Error('offline') }]);
     expect(ended).toBe(true);
   });
@@ -49,10 +48,10 @@ describe('lazyStream', () => {
       lazyStream(load, () => new Observable<StreamEvent<never>>(() => void started.push(name)));
     stream('first', () => slow).subscribe();
     stream('second', async () => undefined).subscribe();
-    await settle();
+    await nextTurn();
     expect(started).toEqual([]);
     releaseSlow();
-    await settle();
+    await nextTurn();
     expect(started).toEqual(['first', 'second']);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lastValueFrom, toArray } from 'rxjs';
+import { nextTurn } from '../testing/next-turn';
 import { oneShot } from './one-shot';
 
 describe('oneShot', () => {
@@ -23,7 +24,7 @@ describe('oneShot', () => {
     stream.subscribe((e) => seen.push(e)).unsubscribe();
     const kept = stream.subscribe((e) => seen.push(e));
     expect(seen).toEqual([]);
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTurn();
     expect(seen).toEqual([{ kind: 'data', value: 1 }]);
     kept.unsubscribe();
   });

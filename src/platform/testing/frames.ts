@@ -7,3 +7,8 @@ export const FRAME = 16;
 export function toNextFrame(): void {
   vi.advanceTimersByTime(FRAME - (performance.now() % FRAME) || FRAME);
 }
+
+/** Runs fake time one frame on, with the promises that settle on the way: long enough for a requested rebuild. */
+export async function nextFrame(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(FRAME);
+}

@@ -1,4 +1,4 @@
-import { RecordingCanvas } from '../canvas/recording-canvas';
+import { RecordingCanvas } from './recording-canvas';
 
 /**
  * Makes every canvas's 2D context a recording canvas (jsdom draws nothing), so a component

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextTurn } from '../testing/next-turn';
 import { ScreenWakeLock } from './screen-wake-lock';
 
 /** A browser's wake lock: hands out sentinels, and drops them when the page is hidden. */
@@ -47,7 +48,6 @@ class FakeBrowser {
 }
 
 let browser: FakeBrowser;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function lock() {
   browser = new FakeBrowser();
@@ -59,12 +59,12 @@ describe('ScreenWakeLock', () => {
     const wakeLock = lock();
     wakeLock.hold();
     wakeLock.hold();
-    await settle();
+    await nextTurn();
     expect(browser.requests).toBe(1);
     expect(wakeLock.isHeld).toBe(true);
 
     wakeLock.release();
-    await settle();
+    await nextTurn();
     expect(browser.held.size).toBe(0);
     expect(wakeLock.isHeld).toBe(false);
   });
@@ -72,18 +72,18 @@ describe('ScreenWakeLock', () => {
   it('takes the lock again when the page comes back while it is held, and not after release', async () => {
     const wakeLock = lock();
     wakeLock.hold();
-    await settle();
+    await nextTurn();
     browser.setVisibility('hidden');
     expect(wakeLock.isHeld).toBe(false);
     browser.setVisibility('visible');
-    await settle();
+    await nextTurn();
     expect(browser.requests).toBe(2);
     expect(wakeLock.isHeld).toBe(true);
 
     wakeLock.release();
     browser.setVisibility('hidden');
     browser.setVisibility('visible');
-    await settle();
+    await nextTurn();
     expect(browser.requests).toBe(2);
   });
 
@@ -91,7 +91,7 @@ describe('ScreenWakeLock', () => {
     const wakeLock = lock();
     wakeLock.hold();
     wakeLock.dispose();
-    await settle();
+    await nextTurn();
     expect(browser.held.size).toBe(0);
     expect(browser.listening).toBe(0);
   });
@@ -100,7 +100,7 @@ describe('ScreenWakeLock', () => {
     const refused = lock();
     browser.refuse = true;
     refused.hold();
-    await settle();
+    await nextTurn();
     expect(refused.isHeld).toBe(false);
 
     const missing = new ScreenWakeLock({}, browser.doc);

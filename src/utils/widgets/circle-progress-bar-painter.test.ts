@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingCanvas } from '../../platform/canvas/recording-canvas';
+import { RecordingCanvas } from '../../platform/testing/recording-canvas';
 import { CircleProgressBarPainter } from './circle-progress-bar-painter';
 
 const painter = (progress: number | undefined) => new CircleProgressBarPainter(progress, 6, 0x1e000000, 0x50f44336);

@@ -1,4 +1,4 @@
-import type { PaintingContext } from './painter';
+import type { PaintingContext } from '../canvas/painter';
 
 export interface Point {
   x: number;

@@ -1,16 +1,16 @@
 import { Observable, Subject } from 'rxjs';
-import type { Goal, GoalTask } from '../../goal/data/goal';
-import type { GoalRepository } from '../../goal/data/goal-repository';
-import type { LifeAssessment } from '../../life-balance/life-assessment';
-import type { LifeBalanceRepository } from '../../life-balance/life-balance-repository';
-import type { MoodAssessment, MoodTag } from '../../mood/data/mood-assessment';
-import type { MoodRepository } from '../../mood/data/mood-repository';
-import { dataEvent, errorEvent, type StreamEvent } from '../../platform/streams/stream-event';
-import type { User } from '../../user/user';
-import type { JournalEntry } from '../data/journal-entry';
-import type { JournalRepository } from '../data/journal-repository';
-import type { HostMessenger } from '../../platform/messaging/host-messenger';
-import { JournalBloc, type JournalBlocOptions } from './journal-bloc';
+import type { Goal, GoalTask } from '../goal/data/goal';
+import type { GoalRepository } from '../goal/data/goal-repository';
+import type { LifeAssessment } from '../life-balance/life-assessment';
+import type { LifeBalanceRepository } from '../life-balance/life-balance-repository';
+import type { MoodAssessment, MoodTag } from '../mood/data/mood-assessment';
+import type { MoodRepository } from '../mood/data/mood-repository';
+import { dataEvent, errorEvent, type StreamEvent } from '../platform/streams/stream-event';
+import type { User } from '../user/user';
+import type { JournalEntry } from '../journal/data/journal-entry';
+import type { JournalRepository } from '../journal/data/journal-repository';
+import type { HostMessenger } from '../platform/messaging/host-messenger';
+import { JournalBloc, type JournalBlocOptions } from '../journal/bloc/journal-bloc';
 
 export type SourceName = 'journal-entries' | 'goals' | 'goal-journal-entries' | 'mood-assessments' | 'wheel-assessments';
 
