@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { installJournalHost, openJournal, sampleChannels, utc } from '../../tools/browser/journal-host.mjs';
+import { DATA_CHANNEL_NAMES } from '../../contract/host-contract';
 
 // Dates in the sample are UTC; so is the phone.
 test.use({ timezoneId: 'UTC' });
@@ -11,14 +12,7 @@ const inbox = async (page: Page): Promise<Message[]> =>
 const subscriptions = async (page: Page, method: 'listen' | 'cancel') =>
   (await inbox(page)).filter((m) => m.kind === 'call' && m.method === method).map((m) => [m.channel, m.args]);
 
-const PER_USER = [
-  'zelvari/data/journal-entries',
-  'zelvari/data/goals',
-  'zelvari/data/goal-journal-entries',
-  'zelvari/data/mood-assessments',
-  'zelvari/data/mood-tags',
-  'zelvari/data/wheel-assessments',
-];
+const PER_USER = DATA_CHANNEL_NAMES.filter((channel) => channel !== 'zelvari/data/current-user');
 /** A user's six subscriptions with the argument each is opened with. */
 const setOf = (userId: string) => PER_USER.map((channel) => [channel, channel.endsWith('mood-tags') ? null : userId]);
 
