@@ -79,9 +79,10 @@ class OwnedList {
    * measurement that moves the rows redraws none of them.
    */
   settle(content: HTMLElement | null): void {
-    // Rows just drawn are measured before the frame is painted, so that the first frame shows
-    // them where they end up; the observer then only hears of later changes.
-    this.registry.measureDrawn();
+    // A new list's rows (or a jump's) are measured before the frame is painted, so that the
+    // first frame shows them where they end up. Rows that scrolling adds in the margins are left
+    // to the observer: measuring them here would force a layout on every step of a scroll.
+    this.registry.measureDrawn(this.model.drawnNarrow);
     if (content) this.registry.place(content);
     const correction = this.model.takeScrollCorrection();
     if (correction !== null) window.scrollTo(0, correction + this.top);
@@ -259,11 +260,12 @@ class DrawnElements {
     this.observer?.observe(element);
   }
 
-  /** Measures the boxes added since the last call, in one layout, and tells the model. */
-  measureDrawn(): void {
+  /** Measures the boxes added since the last call, in one layout, and tells the model; or, with `now` false, leaves them to the observer. */
+  measureDrawn(now: boolean): void {
     if (!this.fresh.length) return;
     const fresh = this.fresh;
     this.fresh = [];
+    if (!now) return;
     const changes: [number, string, boolean, number][] = [];
     for (const element of fresh) {
       const drawn = this.drawn.get(element);
