@@ -11,27 +11,11 @@ const out = resolve(root, HOST_KIT_DIR);
 await rm(out, { recursive: true, force: true });
 
 const common = { configFile: false, root, logLevel: 'warn', publicDir: false };
-await build({
-  ...common,
-  build: {
-    target: 'es2022',
-    outDir: out,
-    emptyOutDir: false,
-    minify: false,
-    sourcemap: true,
-    lib: { entry: resolve(root, 'host-kit/index.ts'), formats: ['es'], fileName: () => 'zelvari-host-kit.js' },
-  },
-});
-await build({
-  ...common,
-  build: {
-    target: 'es2022',
-    outDir: out,
-    emptyOutDir: false,
-    minify: false,
-    lib: { entry: resolve(root, 'host-kit/in-page-test-host.ts'), formats: ['iife'], name: 'ZelvariInPageTestHost', fileName: () => 'in-page-test-host.js' },
-  },
-});
+/** One library build into the kit's folder, beside the others. */
+const buildLibrary = (lib, extra = {}) =>
+  build({ ...common, build: { target: 'es2022', outDir: out, emptyOutDir: false, minify: false, ...extra, lib } });
+await buildLibrary({ entry: resolve(root, 'host-kit/index.ts'), formats: ['es'], fileName: () => 'zelvari-host-kit.js' }, { sourcemap: true });
+await buildLibrary({ entry: resolve(root, 'host-kit/in-page-test-host.ts'), formats: ['iife'], name: 'ZelvariInPageTestHost', fileName: () => 'in-page-test-host.js' });
 execFileSync(process.execPath, [resolve(root, 'node_modules/typescript/bin/tsc'), '-p', resolve(root, 'host-kit/tsconfig.json'), '--declarationDir', resolve(out, 'types')], {
   stdio: 'inherit',
 });
