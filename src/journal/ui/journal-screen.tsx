@@ -8,12 +8,14 @@ import { JournalBloc, type JournalBlocOptions, type JournalEvent } from '../bloc
 import { JournalBlocSlot } from '../bloc/journal-bloc-slot';
 import { JournalEntry } from './entries/journal-entry';
 import type { JournalEntryData } from './entries/journal-entry-data';
+import { JournalWarmUp, WARM_UP_ENTRIES } from './journal-warm-up';
 import './journal-screen.css';
 
 /** Where the error text asks users to write. */
 export const SUPPORT_ADDRESS = 'support@zelvari.app';
 
 const makeBloc = (options: JournalBlocOptions) => new JournalBloc(options);
+const ignore = () => {};
 
 /** The journal of the signed-in user: blank until the first list, the error view after an error. */
 export default function JournalScreen() {
@@ -29,10 +31,15 @@ export default function JournalScreen() {
       {/* Kept, hidden, under the error view, so the next list comes back where the user was. */}
       {shown && (
         <div className="journal-screen-list" hidden={failed} inert={failed}>
-          <Journal entries={shown} onTap={onTap} />
+          <Journal entries={shown} onTap={onTap} label="Journal" />
         </div>
       )}
       {failed && <JournalError />}
+      {latest === undefined && (
+        <JournalWarmUp>
+          <Journal entries={WARM_UP_ENTRIES} onTap={ignore} />
+        </JournalWarmUp>
+      )}
     </main>
   );
 }
@@ -72,28 +79,27 @@ export function formatDay(t: Date): string {
 export interface JournalProps {
   readonly entries: readonly JournalEntryData[];
   readonly onTap: (data: JournalEntryData) => unknown;
+  /** What screen readers call the list; none for one they never reach. */
+  readonly label?: string;
 }
 
 /** The entries in one section per calendar day, under headers that stay pinned while their day scrolls. */
-export const Journal = memo(function Journal({ entries, onTap }: JournalProps) {
-  const { days, keyOf } = useMemo(() => {
-    const days = _segmentEntries(entries);
-    return { days, keyOf: keysFor(days) };
-  }, [entries]);
+export const Journal = memo(function Journal({ entries, onTap, label }: JournalProps) {
+  const days = useMemo(() => _segmentEntries(entries), [entries]);
   const hairline = 1 / useDevicePixelRatio();
   const renderItem = useCallback((data: JournalEntryData) => <JournalEntry data={data} onTap={onTap} />, [onTap]);
   return (
     <div style={{ ['--journal-hairline' as string]: `${hairline}px` }}>
       <StickySectionList
         sections={days}
-        itemKey={keyOf}
+        itemKey={recordKey}
         renderHeader={renderHeader}
         renderItem={renderItem}
         renderSeparator={_buildDivider}
         estimateItemHeight={estimateHeight}
         estimateHeaderHeight={HEADER_HEIGHT}
         trailingSpace={64}
-        aria-label="Journal"
+        aria-label={label}
       />
     </div>
   );
@@ -133,50 +139,9 @@ export function _segmentEntries(sorted: readonly JournalEntryData[]): JournalDay
 }
 
 /**
- * Keys that stay the same for the same record in the next list, so its measured height does.
- * Two items of one record (the host sent it twice) still get keys of their own.
+ * The key that stays the same for the same record in the next list, so its measured height
+ * does. Two items of one record (the host sent it twice) share it; the list tells them apart.
  */
-function keysFor(days: readonly JournalDay[]): (data: JournalEntryData) => string {
-  // Repeats are looked for by identifier, kind by kind: the identifiers are the host's own
-  // strings, while the keys would be new strings to hash, 100,000 of them for a long journal.
-  const seen = new Map<string, Set<string | number>>();
-  const repeated = new Map<JournalEntryData, string>();
-  let counts: Map<string, number> | undefined;
-  for (const day of days) {
-    for (const data of day.items) {
-      const kind = data.description.kind;
-      let ids = seen.get(kind);
-      if (!ids) seen.set(kind, (ids = new Set()));
-      const id = identifierOf(data);
-      if (!ids.has(id)) {
-        ids.add(id);
-        continue;
-      }
-      const base = recordKey(data);
-      counts ??= new Map();
-      const n = counts.get(base) ?? 1;
-      counts.set(base, n + 1);
-      repeated.set(data, `${base}#${n}`);
-    }
-  }
-  return repeated.size === 0 ? recordKey : (data) => repeated.get(data) ?? recordKey(data);
-}
-
-/** What tells an item from the others of its kind: equal exactly when their {@link recordKey}s are. */
-function identifierOf({ description: d, checkedInAt }: JournalEntryData): string | number {
-  // A missing identifier is written "undefined" in a key, as is the identifier "undefined".
-  switch (d.kind) {
-    case 'freeformWrite':
-    case 'goalTask':
-      return d.entry.entryId ?? 'undefined';
-    case 'moodAssessment':
-    case 'lifeAssessment':
-      return d.assessment.assessmentId ?? 'undefined';
-    default:
-      return checkedInAt.getTime();
-  }
-}
-
 function recordKey({ description: d, checkedInAt }: JournalEntryData): string {
   switch (d.kind) {
     case 'freeformWrite':

@@ -49,20 +49,23 @@ const PUSHED_OUT: HeaderState = { pinned: true, scrollFraction: 1 };
  * measurement moves the boxes above the viewport, the scroll position moves with them, so what
  * is on screen stays in place; the view scrolls to `takeScrollCorrection()`.
  *
- * The version changes only when what the view draws changes: the drawn window, a header's
- * state or the heights. Scrolling within the drawn window changes nothing.
+ * The version changes only when what the view draws changes: the drawn window or a header's
+ * state. Heights that only move the drawn rows leave it alone (`measure` says so, and the view
+ * writes the places itself). Scrolling within the drawn window changes nothing.
  */
 export class SectionListModel<T> {
   private content: ListContent<T> | null = null;
   private tree = new HeightTree(new Float64Array(0));
   /** The box of each section's header; the section's rows follow it. */
   private firstBox = new Int32Array(0);
-  /** Each box's key, the section's for a header and the item's for a row, made once per list. */
-  private keys: string[] = [];
-  /** The box of each item by its key. */
+  /** The keys of a section's rows, made when the section is first drawn or looked into. */
+  private rowKeys: (string[] | undefined)[] = [];
+  /** The section of each section key, made on first use. */
+  private sectionPlaces: Map<string, number> | null = null;
+  /** The box of each item by its key, made on first use: most lists never need it. */
   private places: Map<string, number> | null = null;
-  /** Measured heights by key, carried over to the next list. */
-  private measuredRows = new Map<string, number>();
+  /** Measured heights of rows by section key and row key, carried over to the next list. */
+  private measuredRows = new Map<string, Map<string, number>>();
   private measuredHeaders = new Map<string, number>();
   private readonly listeners = new Set<() => void>();
   private changes = 0;
@@ -75,10 +78,14 @@ export class SectionListModel<T> {
   private drawn: VisibleSection[] = [];
   private headerSection = -1;
   private headerFraction = 0;
-  private kept: string | null = null;
+  private kept: { key: string; section: string | undefined } | null = null;
+  /** Where the kept row is in this list: found once per list. */
+  private keptPlace: { section: number; row: number } | null | undefined = undefined;
   private correction: number | null = null;
   /** The window was drawn without its margins, to be widened once it is on screen. */
   private narrow = false;
+  /** Heights changed since the view last wrote places. */
+  private moved = false;
 
   /** `overscan`: how far beyond the viewport, in pixels, rows are drawn (by default a viewport, at least 400). */
   constructor(options: { overscan?: number } = {}) {
@@ -100,51 +107,87 @@ export class SectionListModel<T> {
 
   // ---- content
 
-  /** Takes a new list; the scroll position stays, and so do the heights of boxes measured before. */
+  /**
+   * Takes a new list; the scroll position stays, and so do the heights of boxes measured before.
+   * It costs one estimate per item: keys are made only for the sections drawn or measured.
+   */
   setContent(content: ListContent<T>): void {
+    this.take(content);
+    this.relayout(true);
+  }
+
+  /**
+   * As `setContent`, without telling the listeners: for a view that takes the list while it
+   * renders and draws the new window in that same render. Nothing happens for the same content.
+   */
+  setContentQuietly(content: ListContent<T>): void {
+    const current = this.content;
+    if (
+      current &&
+      current.sections === content.sections &&
+      current.itemKey === content.itemKey &&
+      current.estimateItemHeight === content.estimateItemHeight &&
+      current.estimateHeaderHeight === content.estimateHeaderHeight &&
+      current.trailingSpace === content.trailingSpace
+    ) {
+      return;
+    }
+    this.take(content);
+    this.relayout(true, false);
+  }
+
+  private take(content: ListContent<T>): void {
     const previous = this.content;
     // Nothing drawn yet: the first window is the viewport alone, so the list's first frame
     // waits for no rows that are off screen. `widen` draws the margins after that frame.
     const fresh = !this.drawn.some((v) => v.to > v.from);
     this.content = content;
-    const { sections, itemKey, estimateItemHeight, estimateHeaderHeight } = content;
-    let count = sections.length;
-    for (const section of sections) count += section.items.length;
+    const { sections, estimateItemHeight, estimateHeaderHeight } = content;
+    const sectionCount = sections.length;
+    let count = sectionCount;
+    for (let s = 0; s < sectionCount; s++) count += sections[s]!.items.length;
     const heights = new Float64Array(count);
-    const keys = new Array<string>(count);
-    const firstBox = new Int32Array(sections.length);
-    const rows = this.measuredRows;
+    const firstBox = new Int32Array(sectionCount);
     const headers = this.measuredHeaders;
-    // Heights of boxes that have left the list are of no more use.
-    const keptRows = new Map<string, number>();
     const keptHeaders = new Map<string, number>();
     let box = 0;
-    for (let s = 0; s < sections.length; s++) {
+    for (let s = 0; s < sectionCount; s++) {
       const section = sections[s]!;
       firstBox[s] = box;
       const header = headers.size ? headers.get(section.key) : undefined;
-      keys[box] = section.key;
       if (header === undefined) heights[box++] = estimateHeaderHeight;
       else {
         heights[box++] = header;
         keptHeaders.set(section.key, header);
       }
-      for (const item of section.items) {
-        const key = itemKey(item);
-        const height = rows.size ? rows.get(key) : undefined;
-        keys[box] = key;
-        if (height === undefined) heights[box++] = estimateItemHeight(item);
-        else {
-          heights[box++] = height;
-          keptRows.set(key, height);
-        }
+      const items = section.items;
+      for (let i = 0; i < items.length; i++) heights[box++] = estimateItemHeight(items[i]!);
+    }
+    this.firstBox = firstBox;
+    this.rowKeys = new Array<string[] | undefined>(sectionCount);
+    this.sectionPlaces = null;
+    this.places = null;
+    this.keptPlace = undefined;
+    this.measuredHeaders = keptHeaders;
+    // Measured rows go to the same item in the same section of the new list; heights of rows
+    // that have left it are of no more use.
+    const measured = this.measuredRows;
+    const keptRows = new Map<string, Map<string, number>>();
+    for (const [sectionKey, rows] of measured) {
+      const s = this.sectionIndex(sectionKey);
+      if (s < 0) continue;
+      const keys = this.keysOf(s);
+      const kept = new Map<string, number>();
+      const first = firstBox[s]! + 1;
+      for (let i = 0; i < keys.length; i++) {
+        const height = rows.get(keys[i]!);
+        if (height === undefined) continue;
+        heights[first + i] = height;
+        kept.set(keys[i]!, height);
       }
+      if (kept.size) keptRows.set(sectionKey, kept);
     }
     this.measuredRows = keptRows;
-    this.measuredHeaders = keptHeaders;
-    this.keys = keys;
-    this.places = null;
-    this.firstBox = firstBox;
     this.tree = new HeightTree(heights);
     if (previous !== null) this.clampTop();
     if (fresh && this.viewportHeight > 0) {
@@ -152,20 +195,25 @@ export class SectionListModel<T> {
       this.drawnTo = this.top + this.viewportHeight + this.overscanPixels / 4;
       this.narrow = true;
     }
-    this.relayout(true);
   }
 
   get sections(): readonly ListSection<T>[] {
     return this.content?.sections ?? [];
   }
 
-  /** The key of a section (no `row`) or of one of its items. */
+  /** The key of a section (no `row`) or of one of its items; two items of one section never share one. */
   keyOf(section: number, row?: number): string {
-    return this.keys[this.boxOf(section, row)]!;
+    if (row === undefined) return this.sections[section]!.key;
+    return this.keysOf(section)[row]!;
   }
 
   /** The section and row of an item by its key, or null when the list holds none. */
-  placeOf(itemKey: string): { section: number; row: number } | null {
+  placeOf(itemKey: string, sectionKey?: string): { section: number; row: number } | null {
+    if (sectionKey !== undefined) {
+      const section = this.sectionIndex(sectionKey);
+      const row = section < 0 ? -1 : this.keysOf(section).indexOf(itemKey);
+      return row < 0 ? null : { section, row };
+    }
     const box = this.itemBox(itemKey);
     if (box < 0) return null;
     const section = this.sectionOfBox(box);
@@ -267,6 +315,13 @@ export class SectionListModel<T> {
     return this.drawn;
   }
 
+  /** A viewport to draw the first list for until the view knows its own; nothing once it has one. */
+  guessViewport(scrollTop: number, height: number): void {
+    if (this.viewportHeight > 0 || this.content !== null) return;
+    this.top = scrollTop;
+    this.viewportHeight = height;
+  }
+
   /** The viewport moved or changed its height. */
   setViewport(scrollTop: number, height: number): void {
     if (scrollTop === this.top && height === this.viewportHeight) return;
@@ -290,35 +345,45 @@ export class SectionListModel<T> {
     this.relayout(true);
   }
 
-  /** Keeps the row of `key` drawn wherever it is (it holds the focus), or none with null. */
-  keep(key: string | null): void {
-    if (key === this.kept) return;
-    this.kept = key;
+  /**
+   * Keeps the row of `key` (in the section of `section`, when given) drawn wherever it is: it
+   * holds the focus. Null lets it go.
+   */
+  keep(key: string | null, section?: string): void {
+    if (key === this.kept?.key && section === this.kept?.section) return;
+    this.kept = key === null ? null : { key, section };
+    this.keptPlace = undefined;
     this.relayout(true);
   }
 
   /**
-   * Takes measured heights of drawn boxes, each with the box it was drawn as, its key and
-   * whether it is a header. A box above the viewport that changes moves the scroll position by
-   * as much, so the first box on screen stays where it was.
+   * Takes measured heights of drawn boxes, each with the box it was drawn as, its key, whether
+   * it is a header and, for a row, its section's key. A box above the viewport that changes
+   * moves the scroll position by as much, so the first box on screen stays where it was.
+   * Answers whether the window to draw changed; when it did not, only places did.
    */
-  measure(changes: Iterable<readonly [box: number, key: string, header: boolean, height: number]>): void {
+  measure(changes: Iterable<readonly [box: number, key: string, header: boolean, height: number, section?: string]>): boolean {
     let anchor = -1;
     let anchorOffset = 0;
     let changed = false;
-    for (const [drawnAs, key, header, height] of changes) {
-      // Drawn for an earlier list: find where it is now.
-      const box = this.keys[drawnAs] === key && this.isHeader(drawnAs) === header ? drawnAs : header ? this.headerBox(key) : this.itemBox(key);
+    for (const [drawnAs, key, header, height, sectionKey] of changes) {
+      const box = this.boxNow(drawnAs, key, header, sectionKey);
       if (box < 0 || this.tree.height(box) === height) continue;
       if (!changed && this.top > 0) {
         anchor = this.tree.indexAt(this.top);
         anchorOffset = this.tree.top(anchor) - this.top;
       }
       changed = true;
-      (header ? this.measuredHeaders : this.measuredRows).set(key, height);
+      if (header) this.measuredHeaders.set(key, height);
+      else {
+        const section = this.sections[this.sectionOfBox(box)]!.key;
+        let rows = this.measuredRows.get(section);
+        if (!rows) this.measuredRows.set(section, (rows = new Map()));
+        rows.set(key, height);
+      }
       this.tree.set(box, height);
     }
-    if (!changed) return;
+    if (!changed) return false;
     if (anchor >= 0) {
       const kept = Math.max(0, this.tree.top(anchor) - anchorOffset);
       if (kept !== this.top) {
@@ -326,7 +391,14 @@ export class SectionListModel<T> {
         this.correction = kept;
       }
     }
-    this.relayout(true);
+    return this.relayout(true, true, true);
+  }
+
+  /** Whether anything moved since the last call: the view writes places then. */
+  takeMoved(): boolean {
+    const moved = this.moved;
+    this.moved = false;
+    return moved;
   }
 
   // ---- inner workings
@@ -340,25 +412,66 @@ export class SectionListModel<T> {
     return this.overscan ?? Math.max(400, this.viewportHeight);
   }
 
-  private isHeader(box: number): boolean {
-    return this.firstBox[this.sectionOfBox(box)] === box;
+  /** Where a box drawn as `drawnAs` for this or an earlier list is now, or -1. */
+  private boxNow(drawnAs: number, key: string, header: boolean, sectionKey: string | undefined): number {
+    if (drawnAs < this.tree.size) {
+      const s = this.sectionOfBox(drawnAs);
+      const first = this.firstBox[s]!;
+      const same = header ? drawnAs === first && this.sections[s]!.key === key : drawnAs > first && this.keysOf(s)[drawnAs - first - 1] === key && (sectionKey === undefined || this.sections[s]!.key === sectionKey);
+      if (same) return drawnAs;
+    }
+    if (header) {
+      const s = this.sectionIndex(key);
+      return s < 0 ? -1 : this.firstBox[s]!;
+    }
+    const place = this.placeOf(key, sectionKey);
+    return place ? this.boxOf(place.section, place.row) : -1;
+  }
+
+  /** The keys of the rows of `section`: `itemKey`'s, and for items that share one, "#2", "#3"… after it. */
+  private keysOf(section: number): string[] {
+    const made = this.rowKeys[section];
+    if (made) return made;
+    const { itemKey } = this.content!;
+    const items = this.sections[section]!.items;
+    const keys = new Array<string>(items.length);
+    // A short section is searched; a long one keeps a set.
+    const seen = items.length > 16 ? new Set<string>() : undefined;
+    const taken = (key: string, before: number) => {
+      if (seen) return seen.has(key);
+      for (let j = 0; j < before; j++) if (keys[j] === key) return true;
+      return false;
+    };
+    for (let i = 0; i < items.length; i++) {
+      const base = itemKey(items[i]!);
+      let key = base;
+      for (let n = 2; taken(key, i); n++) key = `${base}#${n}`;
+      keys[i] = key;
+      seen?.add(key);
+    }
+    this.rowKeys[section] = keys;
+    return keys;
+  }
+
+  private sectionIndex(key: string): number {
+    if (!this.sectionPlaces) {
+      this.sectionPlaces = new Map();
+      const sections = this.sections;
+      for (let s = 0; s < sections.length; s++) this.sectionPlaces.set(sections[s]!.key, s);
+    }
+    return this.sectionPlaces.get(key) ?? -1;
   }
 
   private itemBox(key: string): number {
     if (!this.places) {
-      // Built on first use only: most lists never need it.
       this.places = new Map();
       for (let s = 0; s < this.firstBox.length; s++) {
-        const end = s + 1 < this.firstBox.length ? this.firstBox[s + 1]! : this.keys.length;
-        for (let box = this.firstBox[s]! + 1; box < end; box++) this.places.set(this.keys[box]!, box);
+        const keys = this.keysOf(s);
+        const first = this.firstBox[s]! + 1;
+        for (let i = 0; i < keys.length; i++) if (!this.places.has(keys[i]!)) this.places.set(keys[i]!, first + i);
       }
     }
     return this.places.get(key) ?? -1;
-  }
-
-  private headerBox(key: string): number {
-    const section = this.sections.findIndex((s) => s.key === key);
-    return section < 0 ? -1 : this.firstBox[section]!;
   }
 
   private sectionOfBox(box: number): number {
@@ -379,7 +492,7 @@ export class SectionListModel<T> {
    * from those drawn (a scroll to the top, a drag of the scroll bar) draws a narrower margin
    * below the viewport and none above; the next scroll widens it again.
    */
-  private relayout(force: boolean): void {
+  private relayout(force: boolean, notify = true, measured = false): boolean {
     const overscan = this.overscanPixels;
     const top = this.top;
     const bottom = top + this.viewportHeight;
@@ -396,9 +509,14 @@ export class SectionListModel<T> {
       this.drawnTo = bottom + (jump ? margin : overscan);
       this.narrow = jump;
     }
+    if (measured) this.moved = true;
     if (stale || force) {
-      this.drawn = this.withKept(this.visible(this.drawnFrom, this.drawnTo));
-      redraw = true;
+      const drawn = this.withKept(this.visible(this.drawnFrom, this.drawnTo));
+      // New heights that leave the same rows drawn only move them, which the view does itself.
+      if (stale || !measured || !sameWindow(drawn, this.drawn)) {
+        this.drawn = drawn;
+        redraw = true;
+      }
     }
     // Only the section at the top can be part way pushed out; those above it are all the way.
     let section = -1;
@@ -414,12 +532,15 @@ export class SectionListModel<T> {
     }
     if (redraw) {
       this.changes++;
-      for (const listener of [...this.listeners]) listener();
+      if (notify) for (const listener of [...this.listeners]) listener();
     }
+    return redraw;
   }
 
   private withKept(visible: VisibleSection[]): VisibleSection[] {
-    const place = this.kept === null ? null : this.placeOf(this.kept);
+    if (this.kept === null) return visible;
+    if (this.keptPlace === undefined) this.keptPlace = this.placeOf(this.kept.key, this.kept.section);
+    const place = this.keptPlace;
     if (!place) return visible;
     const { section, row } = place;
     const at = visible.findIndex((v) => v.section >= section);
@@ -431,4 +552,13 @@ export class SectionListModel<T> {
     const added = { section, from: row, to: row + 1 };
     return at < 0 ? [...visible, added] : [...visible.slice(0, at), added, ...visible.slice(at)];
   }
+}
+
+function sameWindow(a: readonly VisibleSection[], b: readonly VisibleSection[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const [x, y] = [a[i]!, b[i]!];
+    if (x.section !== y.section || x.from !== y.from || x.to !== y.to || x.extra !== y.extra) return false;
+  }
+  return true;
 }

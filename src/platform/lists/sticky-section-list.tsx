@@ -1,5 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useOwned } from '../lifetime/use-owned';
+import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { holdDocumentScroll } from './document-scroll';
 import { SectionListModel, type HeaderState, type ListSection } from './section-list-model';
 import { ScrollViewportContext, ScrollViewportSource } from './scroll-viewport';
@@ -30,8 +29,10 @@ export interface StickySectionListProps<S extends ListSection<unknown>, T = Item
 }
 
 /**
- * What the list owns while mounted: its model, the viewport it tells views inside it of, the
- * measuring of what it draws, and the document's scroll position it follows.
+ * The list's state and what it holds while mounted: its model, the viewport it tells views
+ * inside it of, the measuring of what it draws, and the document's scroll position it follows.
+ * Made as the list first renders; everything it holds on to is taken in `attach` and let go by
+ * the function that returns, so a list that is mounted again works as before.
  */
 class OwnedList {
   readonly model: SectionListModel<unknown>;
@@ -41,18 +42,30 @@ class OwnedList {
   private top = 0;
   private height = 0;
   private widening = 0;
+  private content: HTMLElement | null = null;
 
   constructor(overscan: number | undefined) {
     this.model = new SectionListModel<unknown>({ overscan });
     this.viewport = new ScrollViewportSource(() => ({ top: 0, height: this.height }));
-    this.registry = new DrawnElements(this.model);
+    this.registry = new DrawnElements(this.model, () => this.moved());
+  }
+
+  readonly subscribe = (listener: () => void) => this.model.subscribe(listener);
+  readonly version = () => this.model.version;
+
+  /** Before the list is first attached: the window, with the list at the top of the page. */
+  guessViewport(): void {
+    if (this.height === 0 && typeof window !== 'undefined') this.model.guessViewport(0, window.innerHeight);
   }
 
   /**
-   * Follows the document's scroll while `content` is in it. A scroll event only reads the
-   * scroll position, which asks for no layout the browser has not done already.
+   * Follows the document's scroll while `content` is in it and measures what is drawn. A
+   * scroll event only reads the scroll position, which asks for no layout the browser has not
+   * done already.
    */
-  follow(content: HTMLElement): () => void {
+  attach(content: HTMLElement): () => void {
+    this.content = content;
+    this.registry.connect();
     const release = holdDocumentScroll();
     const onScroll = () => {
       this.model.setViewport(Math.max(0, window.scrollY - this.top), this.height);
@@ -70,6 +83,10 @@ class OwnedList {
       window.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onResize);
       release();
+      cancelAnimationFrame(this.widening);
+      this.widening = 0;
+      this.registry.disconnect();
+      this.content = null;
     };
   }
 
@@ -78,16 +95,28 @@ class OwnedList {
    * that follow the scroll catch up. Places are written here rather than rendered, so that a
    * measurement that moves the rows redraws none of them.
    */
-  settle(content: HTMLElement | null): void {
+  settle(): void {
     // A new list's rows (or a jump's) are measured before the frame is painted, so that the
     // first frame shows them where they end up. Rows that scrolling adds in the margins are left
     // to the observer: measuring them here would force a layout on every step of a scroll.
     this.registry.measureDrawn(this.model.drawnNarrow);
-    if (content) this.registry.place(content);
+    this.placeAll();
+    if (this.model.drawnNarrow && !this.widening && this.content) this.widenAfterPaint();
+  }
+
+  /** Heights changed that left the same rows drawn: only places change. */
+  private moved(): void {
+    if (this.content) this.placeAll();
+  }
+
+  private placeAll(): void {
+    const content = this.content;
+    if (!content) return;
+    this.model.takeMoved();
+    this.registry.place(content);
     const correction = this.model.takeScrollCorrection();
     if (correction !== null) window.scrollTo(0, correction + this.top);
     this.viewport.notify();
-    if (this.model.drawnNarrow && !this.widening) this.widenAfterPaint();
   }
 
   /** Draws the window's margins in the frame after the one that shows the narrow window. */
@@ -98,14 +127,6 @@ class OwnedList {
         this.model.widen();
       });
     });
-  }
-
-  dispose(): void {
-    cancelAnimationFrame(this.widening);
-    this.widening = 0;
-    this.registry.dispose();
-    this.viewport.dispose();
-    this.model.dispose();
   }
 }
 
@@ -119,50 +140,45 @@ class OwnedList {
 export function StickySectionList<S extends ListSection<unknown>>(props: StickySectionListProps<S>) {
   const { sections, itemKey, estimateItemHeight, estimateHeaderHeight, trailingSpace = 0, overscan } = props;
   const contentRef = useRef<HTMLDivElement>(null);
-  const owned = useOwned(() => new OwnedList(overscan), [overscan]);
-  const model = owned?.model ?? null;
+  // The overscan is the first render's: it sets how the list draws, not what.
+  const [owned] = useState(() => new OwnedList(overscan));
+  const model = owned.model;
+  // Taken as the list renders, so that a new list is drawn in this same render rather than in
+  // one more after it; the same props again change nothing.
+  owned.guessViewport();
+  model.setContentQuietly({
+    sections,
+    itemKey: itemKey as (item: unknown) => string,
+    estimateItemHeight: estimateItemHeight as (item: unknown) => number,
+    estimateHeaderHeight,
+    trailingSpace,
+  });
+  const version = useSyncExternalStore(owned.subscribe, owned.version, owned.version);
 
-  useLayoutEffect(() => {
-    const content = contentRef.current;
-    if (owned && content) return owned.follow(content);
-  }, [owned]);
-
-  useLayoutEffect(() => {
-    model?.setContent({
-      sections,
-      itemKey: itemKey as (item: unknown) => string,
-      estimateItemHeight: estimateItemHeight as (item: unknown) => number,
-      estimateHeaderHeight,
-      trailingSpace,
-    });
-  }, [model, sections, itemKey, estimateItemHeight, estimateHeaderHeight, trailingSpace]);
-
-  const subscribe = useCallback((listener: () => void) => (model ? model.subscribe(listener) : noop), [model]);
-  const version = useSyncExternalStore(subscribe, () => model?.version ?? -1);
-
-  useLayoutEffect(() => owned?.settle(contentRef.current), [owned, version]);
+  useLayoutEffect(() => owned.attach(contentRef.current!), [owned]);
+  useLayoutEffect(() => owned.settle(), [owned, version]);
 
   // The row holding the focus stays in the document while it is scrolled away, so the focus
   // is not lost to the page and Tab goes on from where it was.
   const onFocus = useCallback(
     (event: React.FocusEvent) => {
       const row = (event.target as Element).closest<HTMLElement>('.sticky-section-list-row');
-      model?.keep(row?.dataset.key ?? null);
+      model.keep(row?.dataset.key ?? null, row?.dataset.section);
     },
     [model],
   );
   const onBlur = useCallback(
     (event: React.FocusEvent) => {
       const next = event.relatedTarget as Element | null;
-      if (!next?.closest('.sticky-section-list-row')) model?.keep(null);
+      if (!next?.closest('.sticky-section-list-row')) model.keep(null);
     },
     [model],
   );
 
-  const shown = model?.sections ?? [];
+  const shown = model.sections;
   const className = `sticky-section-list${props.className ? ` ${props.className}` : ''}`;
   return (
-    <ScrollViewportContext.Provider value={owned?.viewport ?? null}>
+    <ScrollViewportContext.Provider value={owned.viewport}>
       <div
         ref={contentRef}
         className={className}
@@ -171,91 +187,102 @@ export function StickySectionList<S extends ListSection<unknown>>(props: StickyS
         onFocus={onFocus}
         onBlur={onBlur}
       >
-        {model &&
-          owned &&
-          model.window.map(({ section: s, from, to, extra }) => {
-            const section = shown[s]! as S;
-            const state = model.headerState(s);
-            const rows: ReactNode[] = [];
-            const count = section.items.length;
-            const add = (i: number) => {
-              const key = model.keyOf(s, i);
-              rows.push(
-                <Row
-                  key={key}
-                  measureKey={key}
-                  box={model.boxOf(s, i)}
-                  registry={owned.registry}
-                  position={i + 1}
-                  count={count}
-                  item={section.items[i]}
-                  renderItem={props.renderItem as (item: unknown) => ReactNode}
-                  separator={i > 0 ? props.renderSeparator : undefined}
-                />,
-              );
-            };
-            if (extra !== undefined && extra < from) add(extra);
-            for (let i = from; i < to; i++) add(i);
-            if (extra !== undefined && extra >= to) add(extra);
-            return (
-              <SectionBox key={section.key} index={s} count={shown.length} registry={owned.registry}>
-                <Header
-                  measureKey={section.key}
-                  box={model.boxOf(s)}
-                  registry={owned.registry}
-                  section={section}
-                  pinned={state.pinned}
-                  scrollFraction={state.scrollFraction}
-                  renderHeader={props.renderHeader as (section: unknown, state: HeaderState) => ReactNode}
-                />
-                <div role="list">{rows}</div>
-              </SectionBox>
+        {model.window.map(({ section: s, from, to, extra }) => {
+          const section = shown[s]! as S;
+          const state = model.headerState(s);
+          const rows: ReactNode[] = [];
+          const count = section.items.length;
+          const add = (i: number) => {
+            const key = model.keyOf(s, i);
+            rows.push(
+              <Row
+                key={key}
+                measureKey={key}
+                sectionKey={section.key}
+                box={model.boxOf(s, i)}
+                registry={owned.registry}
+                position={i + 1}
+                count={count}
+                item={section.items[i]}
+                renderItem={props.renderItem as (item: unknown) => ReactNode}
+                separator={i > 0 ? props.renderSeparator : undefined}
+              />,
             );
-          })}
+          };
+          if (extra !== undefined && extra < from) add(extra);
+          for (let i = from; i < to; i++) add(i);
+          if (extra !== undefined && extra >= to) add(extra);
+          return (
+            <SectionBox key={section.key} index={s} count={shown.length} registry={owned.registry}>
+              <Header
+                measureKey={section.key}
+                box={model.boxOf(s)}
+                registry={owned.registry}
+                section={section}
+                pinned={state.pinned}
+                scrollFraction={state.scrollFraction}
+                renderHeader={props.renderHeader as (section: unknown, state: HeaderState) => ReactNode}
+              />
+              <div role="list">{rows}</div>
+            </SectionBox>
+          );
+        })}
       </div>
     </ScrollViewportContext.Provider>
   );
 }
 
-function noop(): void {}
-
 interface Drawn {
   box: number;
   key: string;
   header: boolean;
+  /** The section's key, for a row. */
+  section: string | undefined;
   /** The place last written, relative to the section. */
   top: number;
 }
 
 /**
- * The drawn sections, rows and headers: rows and headers under one observer whose reports go to
- * the model in one batch, and every section and row placed where the model has it.
+ * The drawn sections, rows and headers: rows and headers under one observer (while connected)
+ * whose reports go to the model in one batch, and every section and row placed where the model
+ * has it.
  */
 class DrawnElements {
   private readonly drawn = new Map<Element, Drawn>();
   private readonly sections = new Map<HTMLElement, number>();
   /** Added since the last `measureDrawn`. */
   private fresh: Element[] = [];
-  private readonly observer: ResizeObserver | null;
+  private observer: ResizeObserver | null = null;
 
-  constructor(private readonly model: SectionListModel<unknown>) {
-    this.observer =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver((entries) => {
-            const changes: [number, string, boolean, number][] = [];
-            for (const entry of entries) {
-              const drawn = this.drawn.get(entry.target);
-              const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-              // A box of no height is not laid out (hidden): keep what it had.
-              if (drawn && height > 0) changes.push([drawn.box, drawn.key, drawn.header, height]);
-            }
-            if (changes.length) model.measure(changes);
-          });
+  /** `moved`: heights the observer reported moved rows and left the same ones drawn. */
+  constructor(
+    private readonly model: SectionListModel<unknown>,
+    private readonly moved: () => void,
+  ) {}
+
+  connect(): void {
+    if (this.observer || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const changes: Measured[] = [];
+      for (const entry of entries) {
+        const drawn = this.drawn.get(entry.target);
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        // A box of no height is not laid out (hidden): keep what it had.
+        if (drawn && height > 0) changes.push([drawn.box, drawn.key, drawn.header, height, drawn.section]);
+      }
+      if (changes.length && !this.model.measure(changes)) this.moved();
+    });
+    for (const element of this.drawn.keys()) observer.observe(element);
+    this.observer = observer;
   }
 
-  add(element: Element, box: number, key: string, header: boolean): void {
-    this.drawn.set(element, { box, key, header, top: NaN });
+  disconnect(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+  }
+
+  add(element: Element, box: number, key: string, header: boolean, section: string | undefined): void {
+    this.drawn.set(element, { box, key, header, section, top: NaN });
     this.fresh.push(element);
     this.observer?.observe(element);
   }
@@ -266,11 +293,11 @@ class DrawnElements {
     const fresh = this.fresh;
     this.fresh = [];
     if (!now) return;
-    const changes: [number, string, boolean, number][] = [];
+    const changes: Measured[] = [];
     for (const element of fresh) {
       const drawn = this.drawn.get(element);
       const height = drawn ? element.getBoundingClientRect().height : 0;
-      if (drawn && height > 0) changes.push([drawn.box, drawn.key, drawn.header, height]);
+      if (drawn && height > 0) changes.push([drawn.box, drawn.key, drawn.header, height, drawn.section]);
     }
     if (changes.length) this.model.measure(changes);
   }
@@ -305,27 +332,22 @@ class DrawnElements {
       (element as HTMLElement).style.top = `${top}px`;
     }
   }
-
-  dispose(): void {
-    this.observer?.disconnect();
-    this.fresh = [];
-    this.drawn.clear();
-    this.sections.clear();
-  }
 }
+
+type Measured = [box: number, key: string, header: boolean, height: number, section: string | undefined];
 
 function setStyle(element: HTMLElement, name: string, value: string): void {
   if (element.style.getPropertyValue(name) !== value) element.style.setProperty(name, value);
 }
 
-function useMeasured(registry: DrawnElements, box: number, key: string, header: boolean) {
+function useMeasured(registry: DrawnElements, box: number, key: string, header: boolean, section?: string) {
   return useCallback(
     (element: HTMLDivElement | null) => {
       if (!element) return;
-      registry.add(element, box, key, header);
+      registry.add(element, box, key, header, section);
       return () => registry.remove(element);
     },
-    [registry, box, key, header],
+    [registry, box, key, header, section],
   );
 }
 
@@ -354,6 +376,7 @@ function SectionBox({ index, count, registry, children }: SectionBoxProps) {
 
 interface RowProps {
   readonly measureKey: string;
+  readonly sectionKey: string;
   readonly box: number;
   readonly registry: DrawnElements;
   readonly position: number;
@@ -364,10 +387,18 @@ interface RowProps {
 }
 
 // Rows redraw only when their item changes, not when the window around them moves or they move.
-const Row = memo(function Row({ measureKey, box, registry, position, count, item, renderItem, separator }: RowProps) {
-  const ref = useMeasured(registry, box, measureKey, false);
+const Row = memo(function Row({ measureKey, sectionKey, box, registry, position, count, item, renderItem, separator }: RowProps) {
+  const ref = useMeasured(registry, box, measureKey, false, sectionKey);
   return (
-    <div ref={ref} className="sticky-section-list-row" role="listitem" aria-setsize={count} aria-posinset={position} data-key={measureKey}>
+    <div
+      ref={ref}
+      className="sticky-section-list-row"
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={position}
+      data-key={measureKey}
+      data-section={sectionKey}
+    >
       {separator?.()}
       {renderItem(item)}
     </div>
