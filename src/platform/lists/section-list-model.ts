@@ -84,8 +84,6 @@ export class SectionListModel<T> {
   private correction: number | null = null;
   /** The window was drawn without its margins, to be widened once it is on screen. */
   private narrow = false;
-  /** Heights changed since the view last wrote places. */
-  private moved = false;
 
   /** `overscan`: how far beyond the viewport, in pixels, rows are drawn (by default a viewport, at least 400). */
   constructor(options: { overscan?: number } = {}) {
@@ -394,13 +392,6 @@ export class SectionListModel<T> {
     return this.relayout(true, true, true);
   }
 
-  /** Whether anything moved since the last call: the view writes places then. */
-  takeMoved(): boolean {
-    const moved = this.moved;
-    this.moved = false;
-    return moved;
-  }
-
   // ---- inner workings
 
   private clampTop(): void {
@@ -509,7 +500,6 @@ export class SectionListModel<T> {
       this.drawnTo = bottom + (jump ? margin : overscan);
       this.narrow = jump;
     }
-    if (measured) this.moved = true;
     if (stale || force) {
       const drawn = this.withKept(this.visible(this.drawnFrom, this.drawnTo));
       // New heights that leave the same rows drawn only move them, which the view does itself.

@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { holdDocumentScroll } from './document-scroll';
+import { holdDocumentScroll, type DocumentScrollHold } from './document-scroll';
 import { SectionListModel, type HeaderState, type ListSection } from './section-list-model';
 import { ScrollViewportContext, ScrollViewportSource } from './scroll-viewport';
 import './sticky-section-list.css';
@@ -43,6 +43,7 @@ class OwnedList {
   private height = 0;
   private widening = 0;
   private content: HTMLElement | null = null;
+  private hold: DocumentScrollHold | null = null;
 
   constructor(overscan: number | undefined) {
     this.model = new SectionListModel<unknown>({ overscan });
@@ -66,7 +67,8 @@ class OwnedList {
   attach(content: HTMLElement): () => void {
     this.content = content;
     this.registry.connect();
-    const release = holdDocumentScroll();
+    const hold = holdDocumentScroll();
+    this.hold = hold;
     const onScroll = () => {
       this.model.setViewport(Math.max(0, window.scrollY - this.top), this.height);
       this.viewport.notify();
@@ -82,7 +84,8 @@ class OwnedList {
     return () => {
       window.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onResize);
-      release();
+      hold.release();
+      this.hold = null;
       cancelAnimationFrame(this.widening);
       this.widening = 0;
       this.registry.disconnect();
@@ -112,8 +115,9 @@ class OwnedList {
   private placeAll(): void {
     const content = this.content;
     if (!content) return;
-    this.model.takeMoved();
     this.registry.place(content);
+    const model = this.model;
+    this.hold?.setTopInset(model.sections.length ? model.headerHeight(0) : 0);
     const correction = this.model.takeScrollCorrection();
     if (correction !== null) window.scrollTo(0, correction + this.top);
     this.viewport.notify();
@@ -319,7 +323,6 @@ class DrawnElements {
   place(content: HTMLElement): void {
     const model = this.model;
     setStyle(content, 'height', `${model.totalHeight}px`);
-    setStyle(content, '--sticky-section-list-header', `${model.sections.length ? model.headerHeight(0) : 0}px`);
     for (const [element, s] of this.sections) {
       setStyle(element, 'top', `${model.sectionTop(s)}px`);
       setStyle(element, 'height', `${model.sectionHeight(s)}px`);
