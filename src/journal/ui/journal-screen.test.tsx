@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provide, ProvideEntries } from '../../platform/dependencies/lookup';
@@ -49,6 +49,54 @@ describe('JournalScreen', () => {
     expect(screen.queryByLabelText('Journal')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(document.querySelector('.journal-screen')?.textContent).toBe('Journal');
+  });
+
+  describe('while it waits for the first list', () => {
+    /** Idle callbacks that run only when the test says. */
+    function heldIdle() {
+      const queue = new Map<number, () => void>();
+      let next = 1;
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => (queue.set(next, callback), next++));
+      vi.stubGlobal('cancelIdleCallback', (id: number) => queue.delete(id));
+      return () =>
+        act(() => {
+          const due = [...queue.values()];
+          queue.clear();
+          due.forEach((callback) => callback());
+        });
+    }
+    afterEach(() => {
+      cleanup();
+      vi.unstubAllGlobals();
+    });
+
+    it('lays out one entry of each kind out of sight and out of reach at an idle moment, then drops them', () => {
+      const idle = heldIdle();
+      const { sources } = showJournal();
+      act(() => sources.user(aUser()));
+      expect(document.querySelector('.journal-warm-up')).toBeNull();
+      idle();
+      const sample = document.querySelector<HTMLElement>('.journal-warm-up')!;
+      expect(sample).toHaveAttribute('aria-hidden', 'true');
+      expect(sample).toHaveAttribute('inert');
+      expect(within(sample).getAllByRole('article', { hidden: true })).toHaveLength(4);
+      expect(screen.queryByRole('list')).toBeNull();
+      expect(screen.queryByLabelText('Journal')).toBeNull();
+      idle();
+      expect(document.querySelector('.journal-warm-up')).toBeNull();
+      expect(document.querySelector('.journal-screen')?.textContent).toBe('Journal');
+      idle();
+      expect(document.querySelector('.journal-warm-up')).toBeNull();
+    });
+
+    it('lays out nothing once a list has come', () => {
+      const idle = heldIdle();
+      const { deliver } = showJournal();
+      deliver([['a', at('2021-03-05T09:00'), { notes: 'the note' }]]);
+      idle();
+      expect(document.querySelector('.journal-warm-up')).toBeNull();
+      expect(screen.getAllByRole('article')).toHaveLength(2);
+    });
   });
 
   it('shows one section per day, newest first, with a divider between neighbours only', () => {

@@ -17,8 +17,8 @@ const DELTA: LifeAssessmentJournalEntryDescription['delta'] = {
   family: STEADY,
   social: STEADY,
   recreation: STEADY,
-  finance: {},
-} as LifeAssessmentJournalEntryDescription['delta'];
+  finance: { delta: 0 },
+};
 
 export const WARM_UP_ENTRIES: readonly JournalEntryData[] = [
   {

@@ -20,7 +20,7 @@ const rowsDrawn = (m: SectionListModel<string>) =>
 
 /** Measures `items` at `height` each, as the view reports what it drew. */
 function measure(m: SectionListModel<string>, items: string[], height: number) {
-  m.measure(
+  return m.measure(
     items.map((item) => {
       const place = m.placeOf(item)!;
       return [m.boxOf(place.section, place.row), item, false, height] as const;
@@ -137,6 +137,38 @@ describe('SectionListModel keeps what is on screen in place', () => {
   });
 });
 
+describe('SectionListModel keys', () => {
+  it.each([
+    { why: 'a short section', filler: 0 },
+    { why: 'a long section', filler: 40 },
+  ])('tells apart items of $why that share a key, the same way in the next list', ({ filler }) => {
+    const items = [...Array.from({ length: filler }, (_, i) => `f${i}`), 'x', 'x', 'y', 'x', 'x#2'];
+    const m = new SectionListModel<string>({ overscan: 200 });
+    const content = (sections: Day[]) => ({ sections, itemKey: (item: string) => item, estimateItemHeight: () => 100, estimateHeaderHeight: 40, trailingSpace: 0 });
+    m.setViewport(0, 500);
+    m.setContent(content([{ key: 'd0', items }]));
+    const keys = items.map((_, i) => m.keyOf(0, i)).slice(filler);
+    expect(keys).toEqual(['x', 'x#2', 'y', 'x#3', 'x#2#2']);
+    expect(new Set(items.map((_, i) => m.keyOf(0, i))).size).toBe(items.length);
+
+    // The second copy keeps its own height in the next list, as the first keeps its.
+    m.measure([
+      [m.boxOf(0, filler), 'x', false, 150, 'd0'],
+      [m.boxOf(0, filler + 1), 'x#2', false, 170, 'd0'],
+    ]);
+    m.setContent(content([{ key: 'd0', items: ['new', ...items] }]));
+    expect([m.rowHeight(0, filler + 1), m.rowHeight(0, filler + 2)]).toEqual([150, 170]);
+  });
+
+  it('keeps a measured height for the same item in the same section only', () => {
+    const m = model(days(3, 3));
+    measure(m, ['d0-1'], 130);
+    // The item moved to another day: it is estimated there.
+    m.setContent({ sections: [{ key: 'd0', items: ['d0-0'] }, { key: 'd1', items: ['d0-1', 'd1-0'] }], itemKey: (i) => i, estimateItemHeight: () => 100, estimateHeaderHeight: 40, trailingSpace: 64 });
+    expect(m.rowHeight(1, 0)).toBe(100);
+  });
+});
+
 describe('SectionListModel window', () => {
   it('draws a new list’s viewport first, the overscan once widened, and changes nothing while scrolling stays inside it', () => {
     const m = model(days(100));
@@ -172,6 +204,21 @@ describe('SectionListModel window', () => {
     expect(m.drawnNarrow).toBe(true);
     m.setViewport(50_010, 500);
     expect(m.rowOffset(0, Number(rowsDrawn(m)[0]!.split('-')[1]))).toBeLessThanOrEqual(50_010 - 200);
+  });
+
+  it('moves the drawn rows without a redraw when a measurement leaves the same rows drawn', () => {
+    const m = model(days(100));
+    m.widen();
+    const version = m.version;
+    const drawn = rowsDrawn(m);
+    // d0-1 grows by 10 and everything below moves down by as much; the window still ends in the same row.
+    expect(m.measure([[m.boxOf(0, 1), 'd0-1', false, 110]])).toBe(false);
+    expect(m.version).toBe(version);
+    expect(rowsDrawn(m)).toEqual(drawn);
+    expect(m.rowOffset(0, 2)).toBe(40 + 210);
+    // Much shorter rows let more rows into the window: a redraw.
+    expect(measure(m, drawn, 20)).toBe(true);
+    expect(m.version).toBe(version + 1);
   });
 
   it('tells its listeners when the pinned header’s state changes, even inside the drawn window', () => {

@@ -109,6 +109,21 @@ describe('StickySectionList', () => {
     expect(document.documentElement).not.toHaveClass('scrolls-document');
   });
 
+  it('keeps what scrolls into view (the focused row) clear of the pinned header, as measured, while it is there', () => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const height = this.matches('.sticky-section-list-header') ? 52 : this.matches('.sticky-section-list-row') ? 100 : 0;
+      return { height, width: 390, top: 0, bottom: height, left: 0, right: 390, x: 0, y: 0, toJSON: () => ({}) };
+    });
+    const view = render(
+      <StrictMode>
+        <List sections={days(3)} />
+      </StrictMode>,
+    );
+    expect(document.documentElement.style.scrollPaddingTop).toBe('52px');
+    view.unmount();
+    expect(document.documentElement.style.scrollPaddingTop).toBe('');
+  });
+
   it('draws a separator between two items of a section and none around a section’s single item', () => {
     render(<List sections={days(3, 1)} />);
     const sections = list().querySelectorAll('.sticky-section-list-section');
