@@ -110,32 +110,44 @@ export const Journal = memo(function Journal({ entries, onTap, label }: JournalP
  * `checkedInAt`; the groups come in the order of their newest entry.
  */
 export function _segmentEntries(sorted: readonly JournalEntryData[]): JournalDay[] {
-  const days = new Map<string, JournalEntryData[]>();
+  const days: JournalDay[] = [];
+  const byLabel = new Map<string, JournalEntryData[]>();
   // Reading a date's local calendar fields is slow, and formatting slower: both happen once per
   // local day, and an entry inside the day just seen only compares its instant with the day's.
+  // Sorted entries come in runs of one day, each taken in one copy.
   const labels = new Map<number, string>();
   let dayStart = 0;
   let dayEnd = 0;
-  let items: JournalEntryData[] = [];
-  for (const entry of sorted) {
-    const t = entry.checkedInAt;
-    const ms = t.getTime();
-    if (!(ms >= dayStart && ms < dayEnd)) {
-      const y = t.getFullYear();
-      const m = t.getMonth();
-      const d = t.getDate();
-      const day = y * 10000 + m * 100 + d;
-      let label = labels.get(day);
-      if (label === undefined) labels.set(day, (label = formatDay(t)));
-      let found = days.get(label);
-      if (!found) days.set(label, (found = []));
-      items = found;
-      dayStart = new Date(y, m, d).getTime();
-      dayEnd = new Date(y, m, d + 1).getTime();
+  let label = '';
+  let from = 0;
+  const close = (to: number) => {
+    if (to === from) return;
+    const found = byLabel.get(label);
+    if (found) for (let j = from; j < to; j++) found.push(sorted[j]!);
+    else {
+      const run = sorted.slice(from, to);
+      byLabel.set(label, run);
+      days.push({ key: label, label, items: run });
     }
-    items.push(entry);
+  };
+  for (let i = 0; i < sorted.length; i++) {
+    const t = sorted[i]!.checkedInAt;
+    const ms = t.getTime();
+    if (ms >= dayStart && ms < dayEnd) continue;
+    close(i);
+    from = i;
+    const y = t.getFullYear();
+    const m = t.getMonth();
+    const d = t.getDate();
+    const day = y * 10000 + m * 100 + d;
+    const known = labels.get(day);
+    if (known === undefined) labels.set(day, (label = formatDay(t)));
+    else label = known;
+    dayStart = new Date(y, m, d).getTime();
+    dayEnd = new Date(y, m, d + 1).getTime();
   }
-  return [...days].map(([label, items]) => ({ key: label, label, items }));
+  close(sorted.length);
+  return days;
 }
 
 /**

@@ -84,6 +84,8 @@ export class SectionListModel<T> {
   private correction: number | null = null;
   /** The window was drawn without its margins, to be widened once it is on screen. */
   private narrow = false;
+  /** How many narrow windows have been drawn: a view waits for them to stop before widening. */
+  private narrowings = 0;
 
   /** `overscan`: how far beyond the viewport, in pixels, rows are drawn (by default a viewport, at least 400). */
   constructor(options: { overscan?: number } = {}) {
@@ -192,6 +194,7 @@ export class SectionListModel<T> {
       this.drawnFrom = this.top;
       this.drawnTo = this.top + this.viewportHeight + this.overscanPixels / 4;
       this.narrow = true;
+      this.narrowings++;
     }
   }
 
@@ -331,6 +334,11 @@ export class SectionListModel<T> {
   /** Whether the drawn window lacks its margins (a new list, a jump), which `widen` adds. */
   get drawnNarrow(): boolean {
     return this.narrow;
+  }
+
+  /** Changes whenever a narrow window is drawn (a new list, a jump). */
+  get narrowWindows(): number {
+    return this.narrowings;
   }
 
   /** Draws the margins that a narrow window left out, so that the next scroll finds its rows drawn. */
@@ -499,6 +507,7 @@ export class SectionListModel<T> {
       this.drawnFrom = Math.max(0, top - (jump ? 0 : overscan));
       this.drawnTo = bottom + (jump ? margin : overscan);
       this.narrow = jump;
+      if (jump) this.narrowings++;
     }
     if (stale || force) {
       const drawn = this.withKept(this.visible(this.drawnFrom, this.drawnTo));

@@ -123,12 +123,18 @@ class OwnedList {
     this.viewport.notify();
   }
 
-  /** Draws the window's margins in the frame after the one that shows the narrow window. */
+  /**
+   * Draws the window's margins in the frame after the one that shows the narrow window; while
+   * jumps go on (a drag of the scroll bar, a fling), margins would be drawn only to be dropped
+   * in the next frame, so the wait starts again after each.
+   */
   private widenAfterPaint(): void {
+    const since = this.model.narrowWindows;
     this.widening = requestAnimationFrame(() => {
       this.widening = requestAnimationFrame(() => {
         this.widening = 0;
-        this.model.widen();
+        if (this.model.narrowWindows !== since) this.widenAfterPaint();
+        else this.model.widen();
       });
     });
   }
