@@ -168,18 +168,25 @@ function recordKey({ description: d, checkedInAt }: JournalEntryData): string {
 }
 
 // Heights before an entry is first measured (as drawn at 390 wide); close guesses keep the
-// scroll bar steady while entries come into view.
+// scroll bar steady while entries come into view, and let a new list's first rows be drawn
+// once, without a second pass for rows that turned out shorter.
 const HEADER_HEIGHT = 61;
-const NOTES = 40;
+/** A note shows at most two lines of text, about this many characters each at 390 wide. */
+const NOTE_LINE_CHARACTERS = 45;
+function notesHeight(notes: string | undefined): number {
+  if (!notes) return 0;
+  const lines = notes.length > NOTE_LINE_CHARACTERS || notes.includes('\n') ? 2 : 1;
+  return 15 + 21 * lines;
+}
 function estimateHeight({ description: d }: JournalEntryData): number {
   switch (d.kind) {
     case 'freeformWrite':
     case 'goalTask': {
       const frame = d.kind === 'goalTask' && d.goalTitle !== undefined ? 68 : 56;
-      return frame + (d.entry.imageUri ? 192 + (d.entry.notes ? 16 : 0) : 0) + (d.entry.notes ? NOTES : 0);
+      return frame + (d.entry.imageUri ? 192 + (d.entry.notes ? 16 : 0) : 0) + notesHeight(d.entry.notes);
     }
     case 'moodAssessment':
-      return 56 + (d.assessment.tags.length ? 36 : 0) + (d.assessment.notes ? NOTES : 0);
+      return 56 + (d.assessment.tags.length ? 36 : 0) + notesHeight(d.assessment.notes);
     case 'lifeAssessment':
       return 200;
     default:

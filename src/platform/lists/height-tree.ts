@@ -13,19 +13,26 @@ export class HeightTree {
 
   /** `heights` is taken over, not copied. */
   constructor(heights: Float64Array) {
-    this.size = heights.length;
-    this.heights = heights;
-    this.tree = new Float64Array(this.size + 1);
-    // Linear build: each node passes its sum up to its parent once.
-    for (let i = 1; i <= this.size; i++) {
-      this.tree[i]! += heights[i - 1]!;
+    const size = heights.length;
+    const tree = new Float64Array(size + 1);
+    // Linear build: each node passes its sum up to its parent once. Locals only: a long list's
+    // first build runs before the engine has optimised this loop.
+    let sum = 0;
+    for (let i = 1; i <= size; i++) {
+      const height = heights[i - 1]!;
+      const node = tree[i]! + height;
+      tree[i] = node;
+      sum += height;
       const parent = i + (i & -i);
-      if (parent <= this.size) this.tree[parent]! += this.tree[i]!;
-      this.sum += heights[i - 1]!;
+      if (parent <= size) tree[parent] = tree[parent]! + node;
     }
     let bit = 1;
-    while (bit * 2 <= this.size) bit *= 2;
-    this.topBit = this.size === 0 ? 0 : bit;
+    while (bit * 2 <= size) bit *= 2;
+    this.size = size;
+    this.heights = heights;
+    this.tree = tree;
+    this.sum = sum;
+    this.topBit = size === 0 ? 0 : bit;
   }
 
   get total(): number {
