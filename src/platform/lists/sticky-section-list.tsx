@@ -44,6 +44,8 @@ class OwnedList {
   private widening = 0;
   private content: HTMLElement | null = null;
   private hold: DocumentScrollHold | null = null;
+  /** Reads where the list and the window are, once after it is attached. */
+  private readViewport: (() => void) | null = null;
 
   constructor(overscan: number | undefined) {
     this.model = new SectionListModel<unknown>({ overscan });
@@ -78,7 +80,9 @@ class OwnedList {
       this.top = content.getBoundingClientRect().top + window.scrollY;
       onScroll();
     };
-    onResize();
+    // Read in `settle`, once the drawn rows are placed: the one layout it asks for is then the
+    // one that measuring them needs anyway.
+    this.readViewport = onResize;
     window.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onResize);
     return () => {
@@ -90,6 +94,7 @@ class OwnedList {
       this.widening = 0;
       this.registry.disconnect();
       this.content = null;
+      this.readViewport = null;
     };
   }
 
@@ -99,9 +104,18 @@ class OwnedList {
    * measurement that moves the rows redraws none of them.
    */
   settle(): void {
-    // A new list's rows (or a jump's) are measured before the frame is painted, so that the
-    // first frame shows them where they end up. Rows that scrolling adds in the margins are left
-    // to the observer: measuring them here would force a layout on every step of a scroll.
+    const content = this.content;
+    if (!content) return;
+    // Every write comes before the first read, so a frame asks for one layout at most: places
+    // as they stand, then the viewport and the new rows are read, and only what the reading
+    // moved is written again. A new list's rows (or a jump's) are measured before the frame is
+    // painted, so that the first frame shows them where they end up. Rows that scrolling adds
+    // in the margins are left to the observer: measuring them here would force a layout on
+    // every step of a scroll.
+    this.registry.place(content);
+    const read = this.readViewport;
+    this.readViewport = null;
+    read?.();
     this.registry.measureDrawn(this.model.drawnNarrow);
     this.placeAll();
     if (this.model.drawnNarrow && !this.widening && this.content) this.widenAfterPaint();
