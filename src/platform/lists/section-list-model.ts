@@ -356,7 +356,7 @@ export class SectionListModel<T> {
    * holds the focus. Null lets it go.
    */
   keep(key: string | null, section?: string): void {
-    if (key === this.kept?.key && section === this.kept?.section) return;
+    if (key === null ? this.kept === null : key === this.kept?.key && section === this.kept.section) return;
     this.kept = key === null ? null : { key, section };
     this.keptPlace = undefined;
     this.relayout(true);
