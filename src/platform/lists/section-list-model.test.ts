@@ -102,11 +102,10 @@ describe('SectionListModel keeps what is on screen in place', () => {
   ])('leaves the scroll position alone for $why', ({ scrollTop, rows, height = 150 }) => {
     const m = model(days(50));
     m.setViewport(scrollTop, 500);
-    const version = m.version;
     measure(m, rows, height);
     expect(m.scrollTop).toBe(scrollTop);
     expect(m.takeScrollCorrection()).toBeNull();
-    expect(m.version === version).toBe(height === 100);
+    expect(rows.map((row) => m.rowHeight(0, Number(row.split('-')[1])))).toEqual(rows.map(() => height));
   });
 
   it('keeps the scroll position and every measured height across a new list, by item', () => {
@@ -206,7 +205,7 @@ describe('SectionListModel window', () => {
     expect(m.rowOffset(0, Number(rowsDrawn(m)[0]!.split('-')[1]))).toBeLessThanOrEqual(50_010 - 200);
   });
 
-  it('moves the drawn rows without a redraw when a measurement leaves the same rows drawn', () => {
+  it('moves the drawn rows without a redraw while they still cover the viewport, and redraws once they fall short', () => {
     const m = model(days(100));
     m.widen();
     const version = m.version;
@@ -216,9 +215,18 @@ describe('SectionListModel window', () => {
     expect(m.version).toBe(version);
     expect(rowsDrawn(m)).toEqual(drawn);
     expect(m.rowOffset(0, 2)).toBe(40 + 210);
-    // Much shorter rows let more rows into the window: a redraw.
-    expect(measure(m, drawn, 20)).toBe(true);
+    // Shorter rows that still cover the viewport (to 40 + 7 × 80) are left as they are until a
+    // scroll nears what they cover.
+    expect(measure(m, drawn, 80)).toBe(false);
+    expect(m.version).toBe(version);
+    m.setViewport(40, 500);
+    expect(m.version).toBe(version);
+    m.setViewport(60, 500);
     expect(m.version).toBe(version + 1);
+    expect(rowsDrawn(m).length).toBeGreaterThan(drawn.length);
+    // Much shorter rows leave the viewport short of rows: a redraw at once.
+    expect(measure(m, rowsDrawn(m), 20)).toBe(true);
+    expect(m.version).toBe(version + 2);
   });
 
   it('tells its listeners when the pinned header’s state changes, even inside the drawn window', () => {

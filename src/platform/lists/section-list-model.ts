@@ -511,8 +511,10 @@ export class SectionListModel<T> {
     }
     if (stale || force) {
       const drawn = this.withKept(this.visible(this.drawnFrom, this.drawnTo));
-      // New heights that leave the same rows drawn only move them, which the view does itself.
-      if (stale || !measured || !sameWindow(drawn, this.drawn)) {
+      // New heights that leave the same rows drawn only move them, which the view does itself;
+      // so do heights after which the rows drawn still cover the viewport, with the drawn span
+      // cut to what they cover, so that the next scroll toward its end draws the rest.
+      if (stale || !measured || !(sameWindow(drawn, this.drawn) || this.drawnCovers(top, bottom))) {
         this.drawn = drawn;
         redraw = true;
       }
@@ -534,6 +536,20 @@ export class SectionListModel<T> {
       if (notify) for (const listener of [...this.listeners]) listener();
     }
     return redraw;
+  }
+
+  /** Whether the rows drawn cover [top, bottom); if so, the drawn span shrinks to what they cover. */
+  private drawnCovers(top: number, bottom: number): boolean {
+    const first = this.drawn[0];
+    const last = this.drawn.at(-1);
+    if (!first || !last) return false;
+    // A section's header is drawn with any of its rows.
+    const from = this.tree.top(first.from === 0 ? this.firstBox[first.section]! : this.boxOf(first.section, first.from));
+    const to = this.tree.top(this.firstBox[last.section]! + 1 + last.to);
+    if (from > top || to < Math.min(bottom, this.tree.total)) return false;
+    this.drawnFrom = Math.max(this.drawnFrom, from);
+    this.drawnTo = Math.min(this.drawnTo, to);
+    return true;
   }
 
   private withKept(visible: VisibleSection[]): VisibleSection[] {

@@ -175,9 +175,9 @@ describe('StickySectionList', () => {
     });
     render(<List sections={days(30)} />);
     const tops = [...list().querySelectorAll<HTMLElement>('.sticky-section-list-row')].map((r) => parseFloat(r.style.top));
-    // The viewport (768) and 50 below it filled with rows as measured.
-    expect(tops).toEqual(Array.from({ length: 14 }, (_, i) => 30 + 60 * i));
-    expect(list().style.height).toBe(`${30 + 60 * 14 + 100 * 16 + 64}px`);
+    // The viewport (768) filled with rows as measured.
+    expect(tops).toEqual(Array.from({ length: 13 }, (_, i) => 30 + 60 * i));
+    expect(list().style.height).toBe(`${30 + 60 * 13 + 100 * 17 + 64}px`);
   });
 
   it('scrolls the page by what measured rows above the viewport grew, so the rows on screen stay put', () => {
