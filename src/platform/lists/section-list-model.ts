@@ -488,8 +488,8 @@ export class SectionListModel<T> {
   /**
    * Redraws when the viewport has come near an edge of the drawn window, when heights or the
    * list changed (`force`), or when the header at the top changed its state. A jump to rows far
-   * from those drawn (a scroll to the top, a drag of the scroll bar) draws a narrower margin
-   * below the viewport and none above; the next scroll widens it again.
+   * from those drawn (a scroll to the top, a drag of the scroll bar) draws the viewport alone;
+   * the next scroll, or `widen`, draws the margins again.
    */
   private relayout(force: boolean, notify = true, measured = false): boolean {
     const overscan = this.overscanPixels;
@@ -502,10 +502,11 @@ export class SectionListModel<T> {
     const stale = first || jump || (top < this.drawnFrom + margin && this.drawnFrom > 0) || (bottom > this.drawnTo - margin && this.drawnTo < total);
     let redraw = false;
     if (stale) {
-      // After a jump nothing is drawn above the viewport yet: rows measured there would move
-      // the page once more before this frame is painted.
+      // After a jump the viewport alone is drawn: rows measured above it would move the page
+      // once more before this frame is painted, and jumps come in runs (a drag of the scroll
+      // bar, a fling) whose next frame would drop any margin. `widen` draws the margins.
       this.drawnFrom = Math.max(0, top - (jump ? 0 : overscan));
-      this.drawnTo = bottom + (jump ? margin : overscan);
+      this.drawnTo = bottom + (jump ? 0 : overscan);
       this.narrow = jump;
       if (jump) this.narrowings++;
     }

@@ -52,6 +52,27 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** A resize observer whose reports the test makes: the report function of each observed element. */
+function fakeResizeObserver() {
+  const observed = new Map<Element, (height: number) => void>();
+  class FakeResizeObserver {
+    constructor(private readonly report: ResizeObserverCallback) {}
+    observe(target: Element) {
+      observed.set(target, (blockSize) =>
+        this.report([{ target, borderBoxSize: [{ blockSize, inlineSize: 390 }] } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver),
+      );
+    }
+    unobserve(target: Element) {
+      observed.delete(target);
+    }
+    disconnect() {
+      observed.clear();
+    }
+  }
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  return observed;
+}
+
 /** Animation frames that run only when the test says. */
 function heldFrames() {
   let queue = new Map<number, FrameRequestCallback>();
@@ -181,22 +202,7 @@ describe('StickySectionList', () => {
   });
 
   it('scrolls the page by what measured rows above the viewport grew, so the rows on screen stay put', () => {
-    const observed = new Map<Element, (height: number) => void>();
-    class FakeResizeObserver {
-      constructor(private readonly report: ResizeObserverCallback) {}
-      observe(target: Element) {
-        observed.set(target, (blockSize) =>
-          this.report([{ target, borderBoxSize: [{ blockSize, inlineSize: 390 }] } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver),
-        );
-      }
-      unobserve(target: Element) {
-        observed.delete(target);
-      }
-      disconnect() {
-        observed.clear();
-      }
-    }
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const observed = fakeResizeObserver();
     render(<List sections={days(100)} />);
     // 30 into row 20, whose top is 40 + 2000, the rows above it drawn as well.
     scrollTo(1900);
@@ -210,6 +216,18 @@ describe('StickySectionList', () => {
     // Below the top of the viewport: nothing moves.
     grow('d0-22');
     expect(pageY).toBe(2120);
+  });
+
+  it('keeps what is on screen now in place when heights come in a frame whose scroll event is still to come', () => {
+    const observed = fakeResizeObserver();
+    render(<List sections={days(100)} />);
+    scrollTo(1900);
+    scrollTo(2070);
+    const row18 = screen.getByText('d0-18').parentElement!;
+    // The page moves on (a fling, a scroll bar), and before its scroll event a row above grows.
+    pageY = 2090;
+    act(() => observed.get(row18)!(125));
+    expect(pageY).toBe(2090 + 25);
   });
 
   it('keeps the focused item in the document while it is scrolled away, and lets it go on blur', () => {

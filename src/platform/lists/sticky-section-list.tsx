@@ -50,7 +50,11 @@ class OwnedList {
   constructor(overscan: number | undefined) {
     this.model = new SectionListModel<unknown>({ overscan });
     this.viewport = new ScrollViewportSource(() => ({ top: 0, height: this.height }));
-    this.registry = new DrawnElements(this.model, () => this.moved());
+    this.registry = new DrawnElements(
+      this.model,
+      () => this.catchUp(),
+      () => this.moved(),
+    );
   }
 
   readonly subscribe = (listener: () => void) => this.model.subscribe(listener);
@@ -121,6 +125,15 @@ class OwnedList {
     if (this.model.drawnNarrow && !this.widening && this.content) this.widenAfterPaint();
   }
 
+  /**
+   * Before the observer's heights are taken: the page may have scrolled in this frame with its
+   * scroll event still to come, and what stays in place is what is on screen now. The frame's
+   * layout is done when the observer reports, so reading the position costs nothing.
+   */
+  private catchUp(): void {
+    if (this.content) this.model.setViewport(Math.max(0, window.scrollY - this.top), this.height);
+  }
+
   /** Heights changed that left the same rows drawn: only places change. */
   private moved(): void {
     if (this.content) this.placeAll();
@@ -129,11 +142,15 @@ class OwnedList {
   private placeAll(): void {
     const content = this.content;
     if (!content) return;
-    this.registry.place(content);
     const model = this.model;
+    // The page scrolls before the places are written, while the layout is the one just read,
+    // so that scrolling asks for none; unless the page is still too short for where it goes.
+    const correction = model.takeScrollCorrection();
+    const early = correction !== null && correction + this.height <= this.registry.placedHeight;
+    if (early) window.scrollTo(0, correction + this.top);
+    this.registry.place(content);
+    if (correction !== null && !early) window.scrollTo(0, correction + this.top);
     this.hold?.setTopInset(model.sections.length ? model.headerHeight(0) : 0);
-    const correction = this.model.takeScrollCorrection();
-    if (correction !== null) window.scrollTo(0, correction + this.top);
     this.viewport.notify();
   }
 
@@ -277,10 +294,13 @@ class DrawnElements {
   /** Added since the last `measureDrawn`. */
   private fresh: Element[] = [];
   private observer: ResizeObserver | null = null;
+  /** The content's height as last written. */
+  placedHeight = 0;
 
-  /** `moved`: heights the observer reported moved rows and left the same ones drawn. */
+  /** `catchUp` comes before the observer's heights go to the model; `moved`, after heights that moved rows and left the same ones drawn. */
   constructor(
     private readonly model: SectionListModel<unknown>,
+    private readonly catchUp: () => void,
     private readonly moved: () => void,
   ) {}
 
@@ -294,7 +314,9 @@ class DrawnElements {
         // A box of no height is not laid out (hidden): keep what it had.
         if (drawn && height > 0) changes.push([drawn.box, drawn.key, drawn.header, height, drawn.section]);
       }
-      if (changes.length && !this.model.measure(changes)) this.moved();
+      if (!changes.length) return;
+      this.catchUp();
+      if (!this.model.measure(changes)) this.moved();
     });
     for (const element of this.drawn.keys()) observer.observe(element);
     this.observer = observer;
@@ -342,6 +364,7 @@ class DrawnElements {
   /** Writes the places that changed: the content's height, each section's span, each row's top. */
   place(content: HTMLElement): void {
     const model = this.model;
+    this.placedHeight = model.totalHeight;
     setStyle(content, 'height', `${model.totalHeight}px`);
     for (const [element, s] of this.sections) {
       setStyle(element, 'top', `${model.sectionTop(s)}px`);
