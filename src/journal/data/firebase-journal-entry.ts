@@ -1,4 +1,4 @@
-import { HostFloat, memberOf, type HostRecord, type HostValue } from '../../platform/messaging/host-value';
+import { HostFloat, memberOf, recordKeys, type HostRecord, type HostValue } from '../../platform/messaging/host-value';
 import { Uri, UriSyntaxError } from '../../platform/values/uri';
 import {
   describeValue,
@@ -135,7 +135,7 @@ export function readGoalJournalEntriesEvent(event: HostValue | undefined, ownerI
   if (isPlainRecord(event)) {
     const all: JournalEntry[] = [];
     let quick = true;
-    for (const goalId of Object.keys(event)) {
+    for (const goalId of recordKeys(event)) {
       const notes = event[goalId];
       const entries = isPlainRecord(notes) ? quickEntries(notes, ownerId, goalId, undefined) : undefined;
       if (!entries) {
@@ -171,7 +171,7 @@ function quickTime(value: HostValue | undefined): number | undefined {
 }
 
 function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: string | undefined, known: KnownNotes | undefined): JournalEntry[] | undefined {
-  const keys = Object.keys(notes);
+  const keys = recordKeys(notes);
   const entries = new Array<JournalEntry>(keys.length);
   const last = known?.last;
   for (let i = 0; i < keys.length; i++) {
