@@ -1,4 +1,4 @@
-import { HostFloat, memberOf, recordKeys, type HostRecord, type HostValue } from '../../platform/messaging/host-value';
+import { memberOf, recordKeys, type HostRecord, type HostValue } from '../../platform/messaging/host-value';
 import { Uri, UriSyntaxError } from '../../platform/values/uri';
 import {
   describeValue,
@@ -156,8 +156,11 @@ export function readGoalJournalEntriesEvent(event: HostValue | undefined, ownerI
 // out of the ordinary, from a Map to any fault, and the careful reading above then gives the
 // same records or words the fault.
 
+const PLAIN = Object.prototype;
+
+// JSON.parse makes every map a plain object; lists, Maps and HostFloats have other prototypes.
 function isPlainRecord(value: HostValue | undefined): value is HostRecord {
-  return typeof value === 'object' && value !== null && !(value instanceof Map) && !Array.isArray(value) && !(value instanceof HostFloat);
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === PLAIN;
 }
 
 const isOptionalText = (value: HostValue | undefined): value is string | null | undefined =>
@@ -211,6 +214,7 @@ function quickEntry(value: HostValue | undefined, ownerId: string | undefined, g
     const images = attachments.images;
     if (images !== undefined && images !== null) {
       if (!isPlainRecord(images)) return undefined;
+      // Every image is read, though only the featured one is used; their order does not matter here.
       for (const name of Object.keys(images)) {
         const image = images[name];
         if (!isPlainRecord(image) || !isOptionalText(image.servingUrl) || !isOptionalText(image.storagePath)) return undefined;
