@@ -3,7 +3,9 @@ import { Uri, UriSyntaxError } from '../../platform/values/uri';
 import {
   describeValue,
   fail,
-  MAX_TIME_MS,
+  isOptionalText,
+  isPlainRecord,
+  quickNumberTime,
   readKeyedRecords,
   readMap,
   readNumberTime,
@@ -156,23 +158,6 @@ export function readGoalJournalEntriesEvent(event: HostValue | undefined, ownerI
 // out of the ordinary, from a Map to any fault, and the careful reading above then gives the
 // same records or words the fault.
 
-const PLAIN = Object.prototype;
-
-// JSON.parse makes every map a plain object; lists, Maps and HostFloats have other prototypes.
-function isPlainRecord(value: HostValue | undefined): value is HostRecord {
-  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === PLAIN;
-}
-
-const isOptionalText = (value: HostValue | undefined): value is string | null | undefined =>
-  value === undefined || value === null || typeof value === 'string';
-
-/** A time as {@link readNumberTime} reads it; undefined where it would fail. */
-function quickTime(value: HostValue | undefined): number | undefined {
-  if (typeof value !== 'number') return undefined;
-  const ms = Math.trunc(value) + 0;
-  return ms <= MAX_TIME_MS && ms >= -MAX_TIME_MS ? ms : undefined;
-}
-
 function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: string | undefined, known: KnownNotes | undefined): JournalEntry[] | undefined {
   const keys = recordKeys(notes);
   const entries = new Array<JournalEntry>(keys.length);
@@ -201,8 +186,8 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
 function quickEntry(value: HostValue | undefined, ownerId: string | undefined, goalId: string | undefined, like: JournalEntry | undefined): JournalEntry | undefined {
   if (!isPlainRecord(value)) return undefined;
   const { id, attachments, taskId } = value;
-  const createdAt = quickTime(value.createdAt);
-  const loggedAt = quickTime(value.loggedAt);
+  const createdAt = quickNumberTime(value.createdAt);
+  const loggedAt = quickNumberTime(value.loggedAt);
   if (!isOptionalText(id) || createdAt === undefined || loggedAt === undefined || !isOptionalText(taskId)) return undefined;
   let notes: string | null | undefined;
   let url: string | undefined;

@@ -1,4 +1,4 @@
-import { forEachMember, HostFloat, isHostMap, memberOf, readingUnordered, type AnyHostMap, type HostValue } from '../messaging/host-value';
+import { forEachMember, HostFloat, isHostMap, memberOf, readingUnordered, type AnyHostMap, type HostRecord, type HostValue } from '../messaging/host-value';
 
 /**
  * Readers of decoded host values. Each takes the value, the path of the place it was read
@@ -204,6 +204,33 @@ export function readNumberTime(value: HostValue | undefined, path: Path | null, 
     return checkTime(Math.trunc(float) + 0, path, key);
   }
   return expected(path, key, 'a time', value);
+}
+
+// Quick readers: for readers that go straight from maps as JSON.parse builds them to records,
+// without paths. Each gives undefined where the reader above would fail or is unsure; the
+// caller then reads the value with those, which word the fault.
+
+const PLAIN = Object.prototype;
+
+/** A map as JSON.parse builds it; lists, Maps and HostFloats have other prototypes. */
+export function isPlainRecord(value: HostValue | undefined): value is HostRecord {
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === PLAIN;
+}
+
+export const isOptionalText = (value: HostValue | undefined): value is string | null | undefined =>
+  value === undefined || value === null || typeof value === 'string';
+
+/** A time as {@link readNumberTime} reads it; undefined where it would fail. */
+export function quickNumberTime(value: HostValue | undefined): number | undefined {
+  if (typeof value !== 'number') return undefined;
+  const ms = Math.trunc(value) + 0;
+  return ms <= MAX_TIME_MS && ms >= -MAX_TIME_MS ? ms : undefined;
+}
+
+/** A time as {@link readIntegerTime} reads it; undefined where it would fail or cannot be sure. */
+export function quickIntegerTime(value: HostValue | undefined): number | undefined {
+  if (!isInt(value) || value > MAX_TIME_MS || value < -MAX_TIME_MS || unsureIntegers?.().has(value)) return undefined;
+  return value;
 }
 
 /** The local date-time `ms` milliseconds after 1970-01-01 00:00 UTC. */
