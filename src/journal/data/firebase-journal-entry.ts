@@ -161,8 +161,8 @@ const trunc = Math.trunc;
 // out of the ordinary, from a Map to any fault, and the careful reading above then gives the
 // same records or words the fault.
 
-// The note of each member, in one loop with nothing called per note that a first, still
-// uncompiled run would pay for: the first big event is read before the code has warmed up.
+// The checks are written out in the loop rather than called per note: the first big event meets
+// this code before it is optimised, where every call costs.
 function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: string | undefined, known: KnownNotes | undefined): JournalEntry[] | undefined {
   const keys = recordKeys(notes);
   const n = keys.length;
