@@ -1,19 +1,13 @@
 import { loadRouteCode, mainNavigationMap, whenNoScreenLoading } from './navigation';
 import { whenIdle } from './prewarm';
-
-// The page kit's text roles (title, lead, body and button label): the empty start page lays out
-// no text, and a screen's first text layout would pay for setting up the fonts.
-const TEXT_SAMPLES = [
-  { weight: '700', size: '28px' },
-  { weight: '700', size: '18px' },
-  { weight: '400', size: '16px' },
-];
+import { JOURNAL_TEXT, layOutText, PAGE_KIT_TEXT } from './text-roles';
 
 /**
  * Fetches the list at `listUrl`, then has the browser fetch and compile each script of it and
- * take in each style sheet (they style only the screens' own classes), and sets up the fonts.
- * Then it fetches the pictures screens show first and, one screen per idle moment and never
- * while a screen is being shown, readies each screen's code.
+ * take in each style sheet (they style only the screens' own classes). Then, one step per idle
+ * moment and never while a screen is being shown: readies each screen's code, lays out each text
+ * role once, and fetches each picture that screens show first. Small steps, so that a reset
+ * coming in the middle waits for little, and the code first: without it no screen can be shown.
  */
 export async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Promise<void> {
   const doc = win.document;
@@ -38,14 +32,22 @@ export async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Pr
     link.href = href;
     doc.head.append(link);
   }
-  warmFonts(doc);
-  // The pictures screens show first, once; then each screen's code, one per quiet moment.
-  void import('./utils/pictures').then(({ fetchTopPictures }) => fetchTopPictures(doc, signal));
-  for (const route of mainNavigationMap().keys()) {
-    if (route === '/') continue;
+  const steps: (() => Promise<unknown> | void)[] = [];
+  for (const route of mainNavigationMap().keys()) if (route !== '/') steps.push(() => loadRouteCode(route));
+  for (const role of [...PAGE_KIT_TEXT, ...JOURNAL_TEXT]) steps.push(() => layOutText(doc, [role]));
+  steps.push(async () => {
+    const { TOP_PICTURES, fetchPictures } = await import('./utils/pictures');
+    // Each picture (a vector picture is parsed on the page's thread) in a quiet moment of its own.
+    for (const picture of TOP_PICTURES) {
+      await quietMoment(win, signal);
+      if (signal.aborted) return;
+      await fetchPictures(doc, [picture], signal);
+    }
+  });
+  for (const step of steps) {
     await quietMoment(win, signal);
     if (signal.aborted) return;
-    await loadRouteCode(route);
+    await step();
   }
 }
 
@@ -55,21 +57,4 @@ function quietMoment(win: Window, signal: AbortSignal): Promise<void> {
     let cancel = whenIdle(win, () => (cancel = whenNoScreenLoading(resolve)));
     signal.addEventListener('abort', () => (cancel(), resolve()), { once: true });
   });
-}
-
-/** Lays out a line in each text role once, out of sight, then drops it. */
-function warmFonts(doc: Document): void {
-  const sample = doc.createElement('div');
-  sample.setAttribute('aria-hidden', 'true');
-  sample.style.cssText = 'position:absolute;top:0;left:0;width:300px;visibility:hidden;pointer-events:none';
-  for (const { weight, size } of TEXT_SAMPLES) {
-    const line = doc.createElement('p');
-    line.style.fontWeight = weight;
-    line.style.fontSize = size;
-    line.textContent = 'Zelvari Åäö & Ñ 0123';
-    sample.append(line);
-  }
-  doc.body.append(sample);
-  void sample.offsetHeight;
-  sample.remove();
 }
