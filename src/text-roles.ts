@@ -1,4 +1,7 @@
-/** A text role's font: weight, size and letter spacing, as its style sheet sets them. */
+/**
+ * A text role's font: weight, size and letter spacing, as its style sheet sets them, relative to
+ * the root font size so that they follow the user's text size.
+ */
 export interface TextRole {
   weight: string;
   size: string;
@@ -7,20 +10,21 @@ export interface TextRole {
 
 /** The page kit's title, lead, body and button label. */
 export const PAGE_KIT_TEXT: readonly TextRole[] = [
-  { weight: '700', size: '28px' },
-  { weight: '700', size: '18px' },
-  { weight: '400', size: '16px' },
+  { weight: '700', size: '1.75rem' },
+  { weight: '700', size: '1.125rem' },
+  { weight: '400', size: '1rem' },
 ];
 
-/** The journal's day header, entry title, time, notes, subtitle and chips. */
+/** The journal's day header, entry title, time, notes, subtitle, tags and chips. */
 export const JOURNAL_TEXT: readonly TextRole[] = [
-  { weight: '700', size: '16px', spacing: '2px' },
-  { weight: '600', size: '14px' },
-  { weight: '700', size: '14px' },
-  { weight: '400', size: '14px' },
-  { weight: '500', size: '14px' },
-  { weight: '400', size: '11.2px' },
-  { weight: '700', size: '11.2px' },
+  { weight: '700', size: '1rem', spacing: '0.125rem' },
+  { weight: '600', size: '0.875rem' },
+  { weight: '700', size: '0.875rem' },
+  { weight: '400', size: '0.875rem' },
+  { weight: '500', size: '0.875rem' },
+  { weight: '500', size: '0.875rem', spacing: '0.00625rem' },
+  { weight: '400', size: '0.7rem' },
+  { weight: '700', size: '0.7rem' },
 ];
 
 /**
