@@ -39,8 +39,7 @@ function screen(load: () => Promise<{ default: ComponentType }>, meanwhile?: () 
     whileLoading.set(build, () => {
       if (Screen || done) return;
       done = true;
-      // In a task of its own, once the code has been asked for.
-      setTimeout(meanwhile, 0);
+      meanwhile();
     });
   }
   return build;
@@ -73,6 +72,7 @@ const waiting = new Set<() => void>();
 export function preloadRoute(route: string | undefined): Promise<void> {
   showing++;
   const loaded = loadRouteCode(route);
+  // Now that its code has been asked for: the fetches go on meanwhile.
   const builder = builderOf(route);
   if (builder) whileLoading.get(builder)?.();
   void loaded.then(() =>

@@ -168,6 +168,76 @@ describe('prewarmScreens', () => {
     cancel();
   });
 
+  it('readies every screen’s code first, then each text role and each picture, one step per idle moment', async () => {
+    const steps: string[] = [];
+    vi.spyOn(navigation, 'loadRouteCode').mockImplementation(async (route) => void steps.push(`code ${route}`));
+    const append = document.body.append.bind(document.body);
+    vi.spyOn(document.body, 'append').mockImplementation((...nodes) => {
+      for (const node of nodes) if (node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true') steps.push('text');
+      append(...nodes);
+    });
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null;
+        set src(value: string) {
+          steps.push(`picture ${value.split('/').pop()}`);
+          queueMicrotask(() => this.onload?.());
+        }
+      },
+    );
+    const cancel = startWarmUp();
+    await pastQuietTime();
+    win.runIdle();
+    await eventually(() => expect(warmLinks()).toHaveLength(3));
+
+    const routes = [...navigation.mainNavigationMap().keys()].filter((r) => r !== '/');
+    const { TOP_PICTURES } = await import('./utils/pictures');
+    const { JOURNAL_TEXT, PAGE_KIT_TEXT } = await import('./text-roles');
+    const expected = [
+      ...routes.map((r) => `code ${r}`),
+      ...[...PAGE_KIT_TEXT, ...JOURNAL_TEXT].map(() => 'text'),
+      ...TOP_PICTURES.map((p) => `picture ${p.split('/').pop()}`),
+    ];
+    // Each idle moment takes one step, and the next waits for the next moment.
+    for (let i = 0; i < expected.length; i++) {
+      await eventually(() => expect(win.idle.size).toBe(1));
+      expect(steps).toHaveLength(i);
+      win.runIdle();
+      await eventually(() => expect(steps).toHaveLength(i + 1));
+    }
+    expect(steps).toEqual(expected);
+    cancel();
+  });
+
+  it('fetches no more pictures once cancelled between them', async () => {
+    vi.spyOn(navigation, 'loadRouteCode').mockResolvedValue();
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null;
+        set src(value: string) {
+          asked.push(value);
+          queueMicrotask(() => this.onload?.());
+        }
+      },
+    );
+    const cancel = startWarmUp();
+    await pastQuietTime();
+    while (asked.length < 2) {
+      win.runIdle();
+      await new Promise((ok) => setTimeout(ok));
+    }
+
+    cancel();
+    win.runIdle();
+    await new Promise((ok) => setTimeout(ok, 50));
+
+    expect(asked).toHaveLength(2);
+    expect(win.idle.size).toBe(0);
+  });
+
   it.each([
     ['during the quiet time', async () => vi.advanceTimersByTime(100)],
     ['while waiting for idle', pastQuietTime],

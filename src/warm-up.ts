@@ -35,19 +35,17 @@ export async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Pr
   const steps: (() => Promise<unknown> | void)[] = [];
   for (const route of mainNavigationMap().keys()) if (route !== '/') steps.push(() => loadRouteCode(route));
   for (const role of [...PAGE_KIT_TEXT, ...JOURNAL_TEXT]) steps.push(() => layOutText(doc, [role]));
-  steps.push(async () => {
-    const { TOP_PICTURES, fetchPictures } = await import('./utils/pictures');
-    // Each picture (a vector picture is parsed on the page's thread) in a quiet moment of its own.
-    for (const picture of TOP_PICTURES) {
-      await quietMoment(win, signal);
-      if (signal.aborted) return;
-      await fetchPictures(doc, [picture], signal);
-    }
-  });
   for (const step of steps) {
     await quietMoment(win, signal);
     if (signal.aborted) return;
     await step();
+  }
+  // A vector picture is parsed on the page's thread: each in a moment of its own too.
+  const { TOP_PICTURES, fetchPictures } = await import('./utils/pictures');
+  for (const picture of TOP_PICTURES) {
+    await quietMoment(win, signal);
+    if (signal.aborted) return;
+    await fetchPictures(doc, [picture], signal);
   }
 }
 
