@@ -193,7 +193,8 @@ describe('prewarmScreens', () => {
 
     const routes = [...navigation.mainNavigationMap().keys()].filter((r) => r !== '/');
     const { TOP_PICTURES } = await import('./utils/pictures');
-    const { JOURNAL_TEXT, PAGE_KIT_TEXT } = await import('./text-roles');
+    const { JOURNAL_TEXT } = await import('./text-roles');
+    const { PAGE_KIT_TEXT } = await import('./warm-up');
     const expected = [
       ...routes.map((r) => `code ${r}`),
       ...[...PAGE_KIT_TEXT, ...JOURNAL_TEXT].map(() => 'text'),

@@ -5,13 +5,6 @@ export interface TextRole {
   spacing?: string;
 }
 
-/** The page kit's title, lead, body and button label. */
-export const PAGE_KIT_TEXT: readonly TextRole[] = [
-  { weight: '700', size: '28px' },
-  { weight: '700', size: '18px' },
-  { weight: '400', size: '16px' },
-];
-
 /** The journal's day header, entry title, time, notes, subtitle and chips. */
 export const JOURNAL_TEXT: readonly TextRole[] = [
   { weight: '700', size: '16px', spacing: '2px' },

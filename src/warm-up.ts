@@ -1,6 +1,13 @@
 import { loadRouteCode, mainNavigationMap, whenNoScreenLoading } from './navigation';
 import { whenIdle } from './prewarm';
-import { JOURNAL_TEXT, layOutText, PAGE_KIT_TEXT } from './text-roles';
+import { JOURNAL_TEXT, layOutText, type TextRole } from './text-roles';
+
+/** The page kit's title, lead, body and button label. */
+export const PAGE_KIT_TEXT: readonly TextRole[] = [
+  { weight: '700', size: '28px' },
+  { weight: '700', size: '18px' },
+  { weight: '400', size: '16px' },
+];
 
 /**
  * Fetches the list at `listUrl`, then has the browser fetch and compile each script of it and
