@@ -1,4 +1,4 @@
-import { whenNoScreenLoading } from './navigation';
+import { whenNoScreenLoading } from './platform/navigation/background-hold';
 
 /** Names the page's list of files to warm up, which the build writes (scripts/prewarm-list-plugin.mjs); a dev server has none. */
 export const PREWARM_META = 'zelvari-prewarm';

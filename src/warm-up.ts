@@ -1,4 +1,5 @@
-import { loadRouteCode, mainNavigationMap, whenNoScreenLoading } from './navigation';
+import { loadRouteCode, mainNavigationMap } from './navigation';
+import { whenNoScreenLoading } from './platform/navigation/background-hold';
 import { whenIdle } from './prewarm';
 import { JOURNAL_TEXT, layOutText, type TextRole } from './text-roles';
 
