@@ -25,8 +25,8 @@ function start(embedded: boolean): void {
   // Once started, fetch every screen's code in the background, so the host's first reset is quick.
   if (embedded) return void (render(), prewarmScreens());
   // The route list (and a route named in the address) is code of its own; show it complete.
-  // So are the sample-data repositories, which only a stand-alone run uses.
-  // So is the binding to the address bar, which the embedded page has no use for.
+  // So are the sample-data repositories and the binding to the address bar, which only a
+  // stand-alone run uses.
   const samples = import('./sample-data-repositories').then(({ SAMPLE_DATA_REPOSITORIES }) => supplySampleRepositories(SAMPLE_DATA_REPOSITORIES));
   const history = import('./platform/navigation/browser-history');
   void Promise.all([preloadRoute('/'), preloadRoute(link), samples, history]).then(render);
