@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { IS_NATIVE_EMBEDDED } from './flags';
+import { holdBackgroundWork } from './platform/navigation/background-hold';
 import { JOURNAL_TEXT, layOutText } from './text-roles';
 
 export type RouteBuilder = () => ReactNode;
@@ -39,8 +40,7 @@ function screen(load: () => Promise<{ default: ComponentType }>, meanwhile?: () 
     whileLoading.set(build, () => {
       if (Screen || done) return;
       done = true;
-      // In a task of its own, once the code has been asked for.
-      setTimeout(meanwhile, 0);
+      meanwhile();
     });
   }
   return build;
@@ -62,44 +62,18 @@ export function loadRouteCode(route: string | undefined): Promise<void> {
   return preload ? preload().catch(() => {}) : Promise.resolve();
 }
 
-// Screens being readied to be shown, and who waits for there to be none.
-let showing = 0;
-const waiting = new Set<() => void>();
-
 /**
  * {@link loadRouteCode} for a screen about to be shown: until its code has loaded and the
- * frame after that has painted, background work waits (see {@link whenNoScreenLoading}).
+ * frame after that has painted, background work waits.
  */
 export function preloadRoute(route: string | undefined): Promise<void> {
-  showing++;
+  const release = holdBackgroundWork();
   const loaded = loadRouteCode(route);
+  // Now that its code has been asked for: the fetches go on meanwhile.
   const builder = builderOf(route);
   if (builder) whileLoading.get(builder)?.();
-  void loaded.then(() =>
-    afterNextPaint(() => {
-      if (--showing > 0) return;
-      const callbacks = [...waiting];
-      waiting.clear();
-      for (const callback of callbacks) callback();
-    }),
-  );
+  void loaded.then(release);
   return loaded;
-}
-
-/** Calls `callback` once no screen is being readied (now, or once the last has painted); returns its cancel. */
-export function whenNoScreenLoading(callback: () => void): () => void {
-  if (showing === 0) {
-    callback();
-    return () => {};
-  }
-  waiting.add(callback);
-  return () => void waiting.delete(callback);
-}
-
-// The screen is built in the next frame; the frame after that starts once it has painted.
-function afterNextPaint(callback: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(callback, 0);
-  requestAnimationFrame(() => requestAnimationFrame(callback));
 }
 
 // Only a stand-alone run shows the route list; an embedded one never loads it.

@@ -8,13 +8,6 @@ export interface TextRole {
   spacing?: string;
 }
 
-/** The page kit's title, lead, body and button label. */
-export const PAGE_KIT_TEXT: readonly TextRole[] = [
-  { weight: '700', size: '1.75rem' },
-  { weight: '700', size: '1.125rem' },
-  { weight: '400', size: '1rem' },
-];
-
 /** The journal's day header, entry title, time, notes, subtitle, tags and chips. */
 export const JOURNAL_TEXT: readonly TextRole[] = [
   { weight: '700', size: '1rem', spacing: '0.125rem' },

@@ -1,5 +1,5 @@
 import { JOURNAL_TEXT } from '../../src/text-roles';
-import { expect, test } from './fixtures';
+import { FakeAndroidHost, expect, test } from './fixtures';
 import { everyKindChannels, installJournalHost, openJournal, sampleChannels, servePhotos } from '../../tools/browser/journal-host.mjs';
 
 declare global {
@@ -70,4 +70,33 @@ test.describe('the text the journal lays out before its first list', () => {
       expect(fonts.missing).toEqual([]);
     });
   }
+});
+
+test.describe('the warm-up beside the journal', () => {
+  /** Whether the page has asked for the warm-up's code. */
+  const warmUpAsked = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/warm-up-[^/]*\.js$/.test(new URL(e.name).pathname)));
+  /** Lets the page go through several idle moments, as a host slow to answer would. */
+  const idleMoments = (page: import('@playwright/test').Page, count: number) =>
+    page.evaluate(
+      (n) =>
+        new Promise<void>((done) => {
+          let seen = 0;
+          const next = () => (++seen >= n ? done() : requestIdleCallback(next));
+          requestIdleCallback(next);
+        }),
+      count,
+    );
+
+  test('waits while the journal waits for the host’s first list, and starts once the journal is gone', async ({ page, server }) => {
+    // A host that shows the journal at once and answers nothing after: the journal waits for its user.
+    const host = await FakeAndroidHost.install(page, [{ kind: 'call', id: 1, channel: 'zelvari/native', method: 'reset', args: 'journal' }]);
+    await page.goto(`${server}native.html`);
+    await page.locator('.route-layer[data-route="journal"] h1').waitFor({ state: 'attached' });
+    await idleMoments(page, 20);
+    expect(await warmUpAsked(page)).toBe(false);
+
+    await host.reset('action-reflection');
+    await expect.poll(() => warmUpAsked(page)).toBe(true);
+  });
 });
