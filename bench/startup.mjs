@@ -16,8 +16,8 @@ let server;
  * A fresh probed page at CPU slowdown `rate`. `warm: false` serves native.html without its
  * list of screen files, as a module that does not pre-warm.
  */
-async function hostPage({ rate = 1, warm = true } = {}) {
-  const page = await probedPage(browser);
+async function hostPage({ rate = 1, warm = true } = {}, on = browser) {
+  const page = await probedPage(on);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   if (!warm) {
@@ -31,9 +31,9 @@ async function hostPage({ rate = 1, warm = true } = {}) {
 }
 
 /** One cold page load: navigation → ready, then the first reset `delay` ms after ready. */
-async function firstReset(route, { rate, warm, delay }) {
-  const { page, close } = await hostPage({ rate, warm });
-  const ready = await openModule(page, server.url);
+export async function firstReset(route, { rate, warm, delay }, on = { browser, server }) {
+  const { page, close } = await hostPage({ rate, warm }, on.browser);
+  const ready = await openModule(page, on.server.url);
   const paint = await page.evaluate(
     async ([r, wait]) => {
       const until = window.__readyAt + wait;
@@ -117,8 +117,8 @@ async function heapAfterUnansweredTaps() {
  * A host that answers with a week of sample data resets at "ready": frames and milliseconds
  * until the frame after the one that shows `shown` has begun (the paint is done by then).
  */
-async function resetAtReady(route, shown, rate) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'en-US' });
+export async function resetAtReady(route, shown, rate, on = { browser, server }) {
+  const context = await on.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'en-US' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -156,7 +156,7 @@ async function resetAtReady(route, shown, rate) {
     },
     [route, shown],
   );
-  await page.goto(`${server.url}native.html`);
+  await page.goto(`${on.server.url}native.html`);
   const result = await page.evaluate(() => window.__shown);
   await context.close();
   return result;

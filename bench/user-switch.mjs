@@ -1,18 +1,16 @@
 // What a host that switches users costs: live host subscriptions and the heap after a burst of
 // current-user events, and the time one goals event takes before and after 100 user events.
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { HOST_KIT_DIR } from '../host-kit/output-dir.mjs';
 import { installJournalHost, openJournal, sampleChannels } from '../tools/browser/journal-host.mjs';
 import { mb, met } from './figures.mjs';
 import { heapAfterGc } from './heap.mjs';
 
 const BURST = 1000;
-const PER_USER = [
-  'zelvari/data/journal-entries',
-  'zelvari/data/goals',
-  'zelvari/data/goal-journal-entries',
-  'zelvari/data/mood-assessments',
-  'zelvari/data/mood-tags',
-  'zelvari/data/wheel-assessments',
-];
+// The channels as the built host kit names them, so the bench follows the contract.
+const { DATA_CHANNEL_NAMES } = await import(pathToFileURL(resolve(HOST_KIT_DIR, 'zelvari-host-kit.js')).href);
+const PER_USER = DATA_CHANNEL_NAMES.filter((channel) => channel !== 'zelvari/data/current-user');
 
 /**
  * Sends `count` current-user events in one burst: seven users in turn, each twice in a row, so

@@ -25,9 +25,11 @@ function start(embedded: boolean): void {
   // Once started, fetch every screen's code in the background, so the host's first reset is quick.
   if (embedded) return void (render(), prewarmScreens());
   // The route list (and a route named in the address) is code of its own; show it complete.
-  // So are the sample-data repositories, which only a stand-alone run uses.
+  // So are the sample-data repositories and the binding to the address bar, which only a
+  // stand-alone run uses.
   const samples = import('./sample-data-repositories').then(({ SAMPLE_DATA_REPOSITORIES }) => supplySampleRepositories(SAMPLE_DATA_REPOSITORIES));
-  void Promise.all([preloadRoute('/'), preloadRoute(link), samples]).then(render);
+  const history = import('./platform/navigation/browser-history');
+  void Promise.all([preloadRoute('/'), preloadRoute(link), samples, history]).then(render);
 }
 
 /** Stand-alone start: sample data and the list of all routes. */

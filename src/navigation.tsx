@@ -1,14 +1,19 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { IS_NATIVE_EMBEDDED } from './flags';
+import { holdBackgroundWork } from './platform/navigation/background-hold';
+import { JOURNAL_TEXT, layOutText } from './text-roles';
 
 export type RouteBuilder = () => ReactNode;
 
 const preloaders = new Map<RouteBuilder, () => Promise<void>>();
+// What a screen about to be shown does while its code is on its way.
+const whileLoading = new Map<RouteBuilder, () => void>();
 
 // Screens load on demand, so a host that opens one prompt loads only what that prompt needs.
 // Once loaded, a screen is built directly: showing a fallback first would hold the screen back
-// (React reveals suspended content no sooner than 300 ms after its fallback).
-function screen(load: () => Promise<{ default: ComponentType }>): RouteBuilder {
+// (React reveals suspended content no sooner than 300 ms after its fallback). `meanwhile` is
+// work of the screen's first frame that needs none of its code, done while that code loads.
+function screen(load: () => Promise<{ default: ComponentType }>, meanwhile?: () => void): RouteBuilder {
   let Screen: ComponentType | undefined;
   let loading: Promise<void> | undefined;
   let Lazy: LazyExoticComponent<ComponentType> | undefined;
@@ -30,7 +35,20 @@ function screen(load: () => Promise<{ default: ComponentType }>): RouteBuilder {
     );
   };
   preloaders.set(build, preload);
+  if (meanwhile) {
+    let done = false;
+    whileLoading.set(build, () => {
+      if (Screen || done) return;
+      done = true;
+      meanwhile();
+    });
+  }
   return build;
+}
+
+function builderOf(route: string | undefined): RouteBuilder | undefined {
+  const table = mainNavigationMap();
+  return table.get(route !== undefined && table.has(route) ? route : '/');
 }
 
 /**
@@ -39,48 +57,23 @@ function screen(load: () => Promise<{ default: ComponentType }>): RouteBuilder {
  * again when it is built).
  */
 export function loadRouteCode(route: string | undefined): Promise<void> {
-  const table = mainNavigationMap();
-  const builder = table.get(route !== undefined && table.has(route) ? route : '/');
+  const builder = builderOf(route);
   const preload = builder && preloaders.get(builder);
   return preload ? preload().catch(() => {}) : Promise.resolve();
 }
 
-// Screens being readied to be shown, and who waits for there to be none.
-let showing = 0;
-const waiting = new Set<() => void>();
-
 /**
  * {@link loadRouteCode} for a screen about to be shown: until its code has loaded and the
- * frame after that has painted, background work waits (see {@link whenNoScreenLoading}).
+ * frame after that has painted, background work waits.
  */
 export function preloadRoute(route: string | undefined): Promise<void> {
-  showing++;
+  const release = holdBackgroundWork();
   const loaded = loadRouteCode(route);
-  void loaded.then(() =>
-    afterNextPaint(() => {
-      if (--showing > 0) return;
-      const callbacks = [...waiting];
-      waiting.clear();
-      for (const callback of callbacks) callback();
-    }),
-  );
+  // Now that its code has been asked for: the fetches go on meanwhile.
+  const builder = builderOf(route);
+  if (builder) whileLoading.get(builder)?.();
+  void loaded.then(release);
   return loaded;
-}
-
-/** Calls `callback` once no screen is being readied (now, or once the last has painted); returns its cancel. */
-export function whenNoScreenLoading(callback: () => void): () => void {
-  if (showing === 0) {
-    callback();
-    return () => {};
-  }
-  waiting.add(callback);
-  return () => void waiting.delete(callback);
-}
-
-// The screen is built in the next frame; the frame after that starts once it has painted.
-function afterNextPaint(callback: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(callback, 0);
-  requestAnimationFrame(() => requestAnimationFrame(callback));
 }
 
 // Only a stand-alone run shows the route list; an embedded one never loads it.
@@ -107,7 +100,15 @@ export function mainNavigationMap(): ReadonlyMap<string, RouteBuilder> {
     ['/', home],
     ['onboarding', screen(() => import('./onboarding/onboarding-flow'))],
     // The record conversions come with the journal, at once, rather than each on its first event.
-    ['journal', screen(() => Promise.all([import('./journal/ui/journal-screen'), loadJournalConversions()]).then(([journal]) => journal))],
+    [
+      'journal',
+      screen(
+        () => Promise.all([import('./journal/ui/journal-screen'), loadJournalConversions()]).then(([journal]) => journal),
+        // Its first list lays out text in roles no other screen uses; a first layout in a font's
+        // weight and size costs far more than later ones, and the code takes a while to come.
+        () => layOutText(document, JOURNAL_TEXT),
+      ),
+    ],
     ['action-create-todos-prompt', screen(() => import('./action/screens/create-todos-prompt-screen'))],
     ['action-health-integration', screen(() => import('./action/screens/health-integration-screen'))],
     ['action-google-fit-integration', screen(() => import('./action/screens/google-fit-integration-screen'))],

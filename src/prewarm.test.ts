@@ -83,7 +83,7 @@ describe('prewarmScreens', () => {
     expect(win.fetched).toEqual([]);
 
     win.runIdle();
-    await eventually(() => expect(warmLinks()).toHaveLength(3));
+    await eventually(() => expect(warmLinks()).toHaveLength(2));
 
     const base = new URL('./bundle/', document.baseURI).href;
     expect(win.fetched).toEqual([`${base}prewarm-abc.json`]);
@@ -91,21 +91,34 @@ describe('prewarmScreens', () => {
     expect(warmLinks()).toEqual([
       { rel: 'modulepreload', href: `${base}screen-a.js`, crossOrigin: '' },
       { rel: 'modulepreload', href: `${base}kit.js`, crossOrigin: '' },
-      { rel: 'stylesheet', href: `${base}kit.css`, crossOrigin: '' },
     ]);
     expect(document.querySelectorAll('script')).toHaveLength(0);
+    // A style sheet restyles the page: it waits for an idle moment of its own.
+    await eventually(() => expect(win.idle.size).toBe(1));
+    expect(warmLinks()).toHaveLength(2);
+    win.runIdle();
+    await eventually(() => expect(warmLinks()).toHaveLength(3));
+    expect(warmLinks()[2]).toEqual({ rel: 'stylesheet', href: `${base}kit.css`, crossOrigin: '' });
   });
 
-  it('skips what a screen shown meanwhile has loaded', async () => {
+  it.each([
+    ['before the warm-up starts', false],
+    ['while the warm-up waits to take the sheet in', true],
+  ])('skips what a screen shown meanwhile has loaded %s', async (_, late) => {
     const shown = document.createElement('link');
     shown.rel = 'stylesheet';
     shown.href = new URL('./bundle/kit.css', document.baseURI).href;
-    document.head.append(shown);
+    if (!late) document.head.append(shown);
     startWarmUp();
     await pastQuietTime();
     win.runIdle();
+    await eventually(() => expect(warmLinks()).toHaveLength(late ? 2 : 3));
+    if (late) document.head.append(shown);
+    await eventually(() => expect(win.idle.size).toBe(1));
+    win.runIdle();
+    await new Promise((ok) => setTimeout(ok, 50));
 
-    await eventually(() => expect(warmLinks()).toHaveLength(3));
+    expect(warmLinks()).toHaveLength(3);
     expect(warmLinks().filter((l) => l.href.endsWith('kit.css'))).toHaveLength(1);
   });
 
@@ -150,8 +163,12 @@ describe('prewarmScreens', () => {
     const cancel = startWarmUp();
     await pastQuietTime();
     win.runIdle();
+    await eventually(() => expect(warmLinks()).toHaveLength(2));
+    await eventually(() => expect(win.idle.size).toBe(1));
+    win.runIdle();
     await eventually(() => expect(warmLinks()).toHaveLength(3));
     await eventually(() => expect(win.idle.size).toBe(1));
+    expect(readied).toEqual([]);
     win.runIdle();
     await eventually(() => expect(readied).toEqual(['onboarding']));
 
@@ -166,6 +183,80 @@ describe('prewarmScreens', () => {
     frames.splice(0).forEach((f) => f(0));
     await eventually(() => expect(readied).toEqual(['onboarding', 'journal']));
     cancel();
+  });
+
+  it('takes in the style sheets, then readies every screen’s code, then each text role and each picture, one step per idle moment', async () => {
+    const steps: string[] = [];
+    vi.spyOn(navigation, 'loadRouteCode').mockImplementation(async (route) => void steps.push(`code ${route}`));
+    const append = document.body.append.bind(document.body);
+    vi.spyOn(document.body, 'append').mockImplementation((...nodes) => {
+      for (const node of nodes) if (node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true') steps.push('text');
+      append(...nodes);
+    });
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null;
+        set src(value: string) {
+          steps.push(`picture ${value.split('/').pop()}`);
+          queueMicrotask(() => this.onload?.());
+        }
+      },
+    );
+    const cancel = startWarmUp();
+    await pastQuietTime();
+    win.runIdle();
+    await eventually(() => expect(warmLinks()).toHaveLength(2));
+    await eventually(() => expect(win.idle.size).toBe(1));
+    win.runIdle();
+    await eventually(() => expect(warmLinks()).toHaveLength(3));
+
+    const routes = [...navigation.mainNavigationMap().keys()].filter((r) => r !== '/');
+    const { TOP_PICTURES } = await import('./utils/pictures');
+    const { JOURNAL_TEXT } = await import('./text-roles');
+    const { PAGE_KIT_TEXT } = await import('./warm-up');
+    const expected = [
+      ...routes.map((r) => `code ${r}`),
+      ...[...PAGE_KIT_TEXT, ...JOURNAL_TEXT].map(() => 'text'),
+      ...TOP_PICTURES.map((p) => `picture ${p.split('/').pop()}`),
+    ];
+    // Each idle moment takes one step, and the next waits for the next moment.
+    for (let i = 0; i < expected.length; i++) {
+      await eventually(() => expect(win.idle.size).toBe(1));
+      expect(steps).toHaveLength(i);
+      win.runIdle();
+      await eventually(() => expect(steps).toHaveLength(i + 1));
+    }
+    expect(steps).toEqual(expected);
+    cancel();
+  });
+
+  it('fetches no more pictures once cancelled between them', async () => {
+    vi.spyOn(navigation, 'loadRouteCode').mockResolvedValue();
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null;
+        set src(value: string) {
+          asked.push(value);
+          queueMicrotask(() => this.onload?.());
+        }
+      },
+    );
+    const cancel = startWarmUp();
+    await pastQuietTime();
+    while (asked.length < 2) {
+      win.runIdle();
+      await new Promise((ok) => setTimeout(ok));
+    }
+
+    cancel();
+    win.runIdle();
+    await new Promise((ok) => setTimeout(ok, 50));
+
+    expect(asked).toHaveLength(2);
+    expect(win.idle.size).toBe(0);
   });
 
   it.each([

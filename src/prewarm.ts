@@ -1,4 +1,4 @@
-import { whenNoScreenLoading } from './navigation';
+import { whenNoScreenLoading } from './platform/navigation/background-hold';
 
 /** Names the page's list of files to warm up, which the build writes (scripts/prewarm-list-plugin.mjs); a dev server has none. */
 export const PREWARM_META = 'zelvari-prewarm';
@@ -9,10 +9,11 @@ const IDLE_TIMEOUT_MS = 2000;
 
 /**
  * Once the page is idle with no screen being readied — before any reset, or once the first
- * reset's screen has painted — fetches and compiles every screen's code, the string tables,
- * style sheets and the pictures screens show first, and readies each screen's code, so that a
- * host's first "reset" shows its screen as fast as a later one does. The warm-up never runs in
- * the middle of a screen's loading. Call it once the root is rendered. Returns the function that
+ * reset's screen has painted what it first shows (the journal: its first list) — fetches and
+ * compiles every screen's code, the string tables, style sheets, the first layout of each text
+ * role and the pictures screens show first, and readies each screen's code, so that a host's
+ * first "reset" shows its screen as fast as a later one does. The warm-up never runs in the
+ * middle of a screen's loading, and goes in small steps so that a reset waits for little. Call it once the root is rendered. Returns the function that
  * cancels what has not happened yet.
  */
 export function prewarmScreens(win: Window = window): () => void {

@@ -1,19 +1,21 @@
-import { loadRouteCode, mainNavigationMap, whenNoScreenLoading } from './navigation';
+import { loadRouteCode, mainNavigationMap } from './navigation';
+import { whenNoScreenLoading } from './platform/navigation/background-hold';
 import { whenIdle } from './prewarm';
+import { JOURNAL_TEXT, layOutText, type TextRole } from './text-roles';
 
-// The page kit's text roles (title, lead, body and button label): the empty start page lays out
-// no text, and a screen's first text layout would pay for setting up the fonts.
-const TEXT_SAMPLES = [
-  { weight: '700', size: '28px' },
-  { weight: '700', size: '18px' },
-  { weight: '400', size: '16px' },
+/** The page kit's title, lead, body and button label. */
+export const PAGE_KIT_TEXT: readonly TextRole[] = [
+  { weight: '700', size: '1.75rem' },
+  { weight: '700', size: '1.125rem' },
+  { weight: '400', size: '1rem' },
 ];
 
 /**
- * Fetches the list at `listUrl`, then has the browser fetch and compile each script of it and
- * take in each style sheet (they style only the screens' own classes), and sets up the fonts.
- * Then it fetches the pictures screens show first and, one screen per idle moment and never
- * while a screen is being shown, readies each screen's code.
+ * Fetches the list at `listUrl` and has the browser fetch and compile each script of it. Then,
+ * one step per idle moment and never while a screen is being shown: takes in each style sheet of
+ * the list (they style only the screens' own classes), readies each screen's code, lays out each
+ * text role once, and fetches each picture that screens show first. Small steps, so that a reset
+ * coming in the middle waits for little, and the code first: without it no screen can be shown.
  */
 export async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Promise<void> {
   const doc = win.document;
@@ -25,28 +27,40 @@ export async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Pr
     return;
   }
   if (signal.aborted) return;
-  // What a screen shown meanwhile has loaded already; a style sheet twice would reorder the cascade.
-  const linked = new Set([...doc.querySelectorAll('link')].map((l) => l.href));
-  for (const file of files) {
-    const href = new URL(file, listUrl).href;
-    if (linked.has(href)) continue;
-    const link = doc.createElement('link');
-    link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload';
-    // The same request as a screen's own load makes later, so that one finds this one done.
-    link.crossOrigin = '';
-    link.fetchPriority = 'low';
-    link.href = href;
-    doc.head.append(link);
-  }
-  warmFonts(doc);
-  // The pictures screens show first, once; then each screen's code, one per quiet moment.
-  void import('./utils/pictures').then(({ fetchTopPictures }) => fetchTopPictures(doc, signal));
-  for (const route of mainNavigationMap().keys()) {
-    if (route === '/') continue;
+  const hrefs = files.map((file) => new URL(file, listUrl).href);
+  // Scripts are fetched and compiled off the page's thread; a style sheet is parsed on it and
+  // restyles the page, so each sheet waits for a quiet moment of its own.
+  const linked = linkedHrefs(doc);
+  for (const href of hrefs) if (!href.endsWith('.css') && !linked.has(href)) addLink(doc, 'modulepreload', href);
+  const steps: (() => Promise<unknown> | void)[] = [];
+  // A sheet that a screen shown meanwhile has taken in stays single: twice would reorder the cascade.
+  for (const href of hrefs) if (href.endsWith('.css')) steps.push(() => void (linkedHrefs(doc).has(href) || addLink(doc, 'stylesheet', href)));
+  for (const route of mainNavigationMap().keys()) if (route !== '/') steps.push(() => loadRouteCode(route));
+  for (const role of [...PAGE_KIT_TEXT, ...JOURNAL_TEXT]) steps.push(() => layOutText(doc, [role]));
+  for (const step of steps) {
     await quietMoment(win, signal);
     if (signal.aborted) return;
-    await loadRouteCode(route);
+    await step();
   }
+  // A vector picture is parsed on the page's thread: each in a moment of its own too.
+  const { TOP_PICTURES, fetchPictures } = await import('./utils/pictures');
+  for (const picture of TOP_PICTURES) {
+    await quietMoment(win, signal);
+    if (signal.aborted) return;
+    await fetchPictures(doc, [picture], signal);
+  }
+}
+
+const linkedHrefs = (doc: Document) => new Set([...doc.querySelectorAll('link')].map((l) => l.href));
+
+function addLink(doc: Document, rel: 'modulepreload' | 'stylesheet', href: string): void {
+  const link = doc.createElement('link');
+  link.rel = rel;
+  // The same request as a screen's own load makes later, so that one finds this one done.
+  link.crossOrigin = '';
+  link.fetchPriority = 'low';
+  link.href = href;
+  doc.head.append(link);
 }
 
 /** Resolves at the next idle moment at which no screen is being readied. */
@@ -55,21 +69,4 @@ function quietMoment(win: Window, signal: AbortSignal): Promise<void> {
     let cancel = whenIdle(win, () => (cancel = whenNoScreenLoading(resolve)));
     signal.addEventListener('abort', () => (cancel(), resolve()), { once: true });
   });
-}
-
-/** Lays out a line in each text role once, out of sight, then drops it. */
-function warmFonts(doc: Document): void {
-  const sample = doc.createElement('div');
-  sample.setAttribute('aria-hidden', 'true');
-  sample.style.cssText = 'position:absolute;top:0;left:0;width:300px;visibility:hidden;pointer-events:none';
-  for (const { weight, size } of TEXT_SAMPLES) {
-    const line = doc.createElement('p');
-    line.style.fontWeight = weight;
-    line.style.fontSize = size;
-    line.textContent = 'Zelvari Åäö & Ñ 0123';
-    sample.append(line);
-  }
-  doc.body.append(sample);
-  void sample.offsetHeight;
-  sample.remove();
 }

@@ -6,7 +6,6 @@ import { NativeAppLayer } from './native/native-app-layer';
 import { mainNavigationMap, preloadRoute, type RouteBuilder } from './navigation';
 import type { HostMessenger } from './platform/messaging/host-messenger';
 import { HostMessengerProvider } from './platform/messaging/messenger-context';
-import { bindBrowserHistory } from './platform/navigation/browser-history';
 import { MaterialPageRoute, UnknownRouteError, type RouteSettings } from './platform/navigation/page-route';
 import { RouteStack, type RouteStackHandle } from './platform/navigation/route-stack';
 import type { RouteStackModel } from './platform/navigation/route-stack-model';
@@ -109,10 +108,20 @@ export function ZelvariAppView({ routes, initialRoutes, prepare }: ZelvariAppVie
   const onStackModel = useCallback(
     (model: RouteStackModel) => {
       if (IS_NATIVE_EMBEDDED) return;
-      return bindBrowserHistory(window, model, (name) => {
-        if (!routes.has(name)) return;
-        void (prepare?.(name) ?? Promise.resolve()).then(() => stack.current?.pushNamed(name));
+      // Only a stand-alone run has an address bar; the embedded page's first load goes without this code.
+      let unbind: (() => void) | undefined;
+      let gone = false;
+      void import('./platform/navigation/browser-history').then(({ bindBrowserHistory }) => {
+        if (gone) return;
+        unbind = bindBrowserHistory(window, model, (name) => {
+          if (!routes.has(name)) return;
+          void (prepare?.(name) ?? Promise.resolve()).then(() => stack.current?.pushNamed(name));
+        });
       });
+      return () => {
+        gone = true;
+        unbind?.();
+      };
     },
     [routes, prepare],
   );

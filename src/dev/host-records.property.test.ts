@@ -31,7 +31,9 @@ const READERS: [string, (event: HostValue | undefined) => unknown][] = [
   ['current-user', (e) => readUserEvent(e, root('current-user'))],
 ];
 
-const key = fc.constantFrom('id', 'createdAt', 'loggedAt', 'completedAt', 'title', 'tasks', 'attachments', 'images', 'featured', 'servingUrl', 'notes', 'ratings', 'mood-tags', 'en', 'rating', 'userId', 'x');
+// Member names that are array indexes, and some that only look like them.
+const INDEX_KEYS = ['0', '1', '7', '10', '2', '4294967294', '4294967295', '01', '-1'];
+const key = fc.constantFrom(...INDEX_KEYS.slice(0, 5), 'id', 'createdAt', 'loggedAt', 'completedAt', 'title', 'tasks', 'attachments', 'images', 'featured', 'servingUrl', 'notes', 'ratings', 'mood-tags', 'en', 'rating', 'userId', 'x');
 const anyValue: fc.Arbitrary<HostValue> = fc.letrec<{ value: HostValue }>((tie) => ({
   value: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
@@ -53,7 +55,11 @@ const time = fc.integer({ min: -8_640_000, max: 8_640_000 }).chain((high) => fc.
 const numberTime = fc.oneof(time, time.map((t) => new HostFloat(t + (t < MAX_TIME_MS ? 0.5 : 0))));
 const text = fc.string({ maxLength: 6 });
 const optional = <T,>(a: fc.Arbitrary<T>) => fc.option(a, { nil: undefined });
-const keyed = <T,>(a: fc.Arbitrary<T>) => fc.dictionary(fc.string({ minLength: 1, maxLength: 4 }), a, { maxKeys: 3 });
+// A map in the order it is written, as a plain object would not keep it for array-index names.
+const keyed = <T,>(a: fc.Arbitrary<T>) =>
+  fc
+    .uniqueArray(fc.tuple(fc.oneof(fc.string({ minLength: 1, maxLength: 4 }), fc.constantFrom(...INDEX_KEYS)), a), { selector: ([k]) => k, maxLength: 3 })
+    .map((entries) => new Map(entries));
 const task = fc.record({ id: text, createdAt: time, completedAt: optional(time), title: optional(text), description: optional(text) }, { requiredKeys: ['createdAt'] });
 const goal = fc.record({ id: text, createdAt: time, completedAt: optional(time), title: text, description: text, tasks: optional(keyed(task)) }, { requiredKeys: ['createdAt'] });
 const note = fc.record(
@@ -75,7 +81,8 @@ const user = fc.record({ userId: text, createdAt: time });
 
 function host(value: unknown): HostValue {
   if (value instanceof HostFloat || value === null || typeof value !== 'object') return value as HostValue;
-  return new Map(Object.entries(value).filter(([, v]) => v !== undefined).map(([k, v]) => [k, host(v)]));
+  const entries = value instanceof Map ? [...(value as Map<string, unknown>)] : Object.entries(value);
+  return new Map(entries.filter(([, v]) => v !== undefined).map(([k, v]) => [k, host(v)]));
 }
 
 const VALID: [string, fc.Arbitrary<HostValue>][] = [
@@ -225,7 +232,6 @@ function spell(value: HostValue, pick: () => number): string {
   return encodeJson(value);
 }
 
-const INDEX_KEYS = ['0', '1', '7', '10', '2', '4294967294', '4294967295', '01', '-1'];
 const withIndexKeys: fc.Arbitrary<HostValue> = fc
   .tuple(anyValue, fc.array(fc.tuple(fc.constantFrom(...INDEX_KEYS), anyValue), { minLength: 1, maxLength: 3 }))
   .map(([inner, entries]) => new Map<string, HostValue>([['k', inner], ...entries]));

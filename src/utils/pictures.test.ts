@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PICTURE_SIZES, TOP_PICTURES, fetchTopPictures, pictureSize, pictureSizeAtWidth } from './pictures';
+import { PICTURE_SIZES, TOP_PICTURES, fetchPictures, pictureSize, pictureSizeAtWidth } from './pictures';
 
 const ASSETS = resolve(import.meta.dirname, '../../public/assets');
 
@@ -37,7 +37,7 @@ describe('picture sizes', () => {
   });
 });
 
-describe('fetchTopPictures', () => {
+describe('fetchPictures', () => {
   /** A document served from a deep base path, whose images record what they ask for and load at once. */
   function servedDocument() {
     const asked: { src: string; priority: string }[] = [];
@@ -57,13 +57,13 @@ describe('fetchTopPictures', () => {
 
   it('asks at low priority for each top picture beside the page, and settles once they have', async () => {
     const { doc, asked } = servedDocument();
-    await fetchTopPictures(doc);
+    await fetchPictures(doc, TOP_PICTURES);
     expect(asked).toEqual(TOP_PICTURES.map((p) => ({ src: `https://appassets.example/zelvari/${p}`, priority: 'low' })));
   });
 
   it('asks for nothing once cancelled', async () => {
     const { doc, asked } = servedDocument();
-    await fetchTopPictures(doc, AbortSignal.abort());
+    await fetchPictures(doc, TOP_PICTURES, AbortSignal.abort());
     expect(asked).toEqual([]);
   });
 });

@@ -79,13 +79,13 @@ export const TOP_PICTURES: readonly PictureAsset[] = [
 ];
 
 /**
- * Has the browser fetch each of `TOP_PICTURES` (addresses relative to the page) at low priority,
+ * Has the browser fetch each of `pictures` (addresses relative to the page) at low priority,
  * into the cache the screens' own pictures read from. Each image is held until it has loaded or
  * failed, then dropped. Nothing is asked for once `signal` has been aborted.
  */
-export function fetchTopPictures(doc: Document, signal?: AbortSignal): Promise<void> {
+export function fetchPictures(doc: Document, pictures: readonly string[], signal?: AbortSignal): Promise<void> {
   const Image = (doc.defaultView ?? window).Image;
-  const settled = TOP_PICTURES.map(
+  const settled = pictures.map(
     (asset) =>
       new Promise<void>((done) => {
         if (signal?.aborted) return done();

@@ -303,6 +303,31 @@ test.describe('reduced motion', () => {
     expect(seen.transform).toMatch(/translateY/);
   });
 
+  test('a header animation shows its last frame once less motion is asked for, also mid-play', async ({ page, host, server }) => {
+    const picture = page.locator('[data-route="action-create-goal"] .top-image-player svg');
+    // The player numbers its clip paths anew for each animation.
+    const drawn = () => picture.evaluate((svg) => svg.innerHTML.replace(/__lottie_element_\d+/g, 'clip'));
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await host.open(server);
+    await host.reset('action-create-goal');
+    await holdTime(page);
+    await picture.waitFor({ state: 'attached' });
+    await page.clock.runFor(100);
+    const still = await drawn();
+
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await host.reset('action-create-goal');
+    await page.clock.runFor(100);
+    await picture.waitFor({ state: 'attached' });
+    // A third of the way into its one second.
+    await page.clock.runFor(300);
+    expect(await drawn()).not.toBe(still);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.runFor(50);
+    expect(await drawn()).toBe(still);
+  });
+
   test('onboarding pages fade in briefly, and focus follows once they are drawn', async ({ page, host, server }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.clock.install();

@@ -241,9 +241,15 @@ test.describe('the breathing run for everyone', () => {
       now = due + FRAME + 2000;
     }
     // The user turns the setting off in the middle of the run: the disc breathes again.
+    // Again the setting reaches the page on a later render, however busy the machine.
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await page.clock.runFor(FRAME);
-    expect(await discWidth(page)).toBeLessThan(full);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(FRAME);
+        now += FRAME;
+        return discWidth(page);
+      })
+      .toBeLessThan(full);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.clock.runFor(103_000 - now - 2 * FRAME);
     await expect(page.getByRole('heading', { name: 'Feels great, right?' })).toHaveCount(0);

@@ -1,6 +1,9 @@
-import { memberOf, type AnyHostMap, type HostValue } from '../../platform/messaging/host-value';
+import { memberOf, recordKeys, type AnyHostMap, type HostRecord, type HostValue } from '../../platform/messaging/host-value';
 import {
   fail,
+  isOptionalText,
+  isPlainRecord,
+  quickIntegerTime,
   readKeyedRecords,
   readMap,
   readOptionalIntegerTime,
@@ -80,5 +83,55 @@ export function goalFromFirebase(record: FirebaseGoal): Goal {
 
 /** Every goal of a goals event, in the event's order. */
 export function readGoalsEvent(event: HostValue | undefined, path: Path): Goal[] {
-  return convertGoals(event, path).map(goalFromFirebase);
+  return (isPlainRecord(event) ? quickGoals(event) : undefined) ?? convertGoals(event, path).map(goalFromFirebase);
+}
+
+// The quick reading: for maps as JSON.parse builds them, straight to the goals, without the host
+// records in between or a path per record. It gives up (undefined) on anything out of the
+// ordinary, and the careful reading above then gives the same goals or words the fault.
+
+function quickGoals(event: HostRecord): Goal[] | undefined {
+  const keys = recordKeys(event);
+  const goals = new Array<Goal>(keys.length);
+  for (let i = 0; i < keys.length; i++) {
+    const value = event[keys[i]!];
+    if (!isPlainRecord(value)) return undefined;
+    const tasks = quickTasks(value.tasks);
+    const goal = tasks && quickTask(value, tasks);
+    if (!goal) return undefined;
+    goals[i] = goal as Goal;
+  }
+  return goals;
+}
+
+function quickTasks(value: HostValue | undefined): GoalTask[] | undefined {
+  if (value === undefined || value === null) return [];
+  if (!isPlainRecord(value)) return undefined;
+  const keys = recordKeys(value);
+  const tasks = new Array<GoalTask>(keys.length);
+  for (let i = 0; i < keys.length; i++) {
+    const task = value[keys[i]!];
+    const read = isPlainRecord(task) ? quickTask(task, undefined) : undefined;
+    if (!read) return undefined;
+    tasks[i] = read;
+  }
+  return tasks;
+}
+
+/** A task, or with `tasks` a goal, as {@link goalFromFirebase} makes it, members in the same order. */
+function quickTask(value: HostRecord, tasks: GoalTask[] | undefined): GoalTask | Goal | undefined {
+  const { id, title, description, completedAt: completed } = value;
+  const createdAt = quickIntegerTime(value.createdAt);
+  const completedAt = completed === undefined || completed === null ? undefined : quickIntegerTime(completed);
+  if (createdAt === undefined || (completedAt === undefined && completed !== undefined && completed !== null)) return undefined;
+  if (!isOptionalText(id) || !isOptionalText(title) || !isOptionalText(description)) return undefined;
+  const task: { -readonly [K in keyof Goal]?: Goal[K] } = {
+    id: id ?? undefined,
+    createdAt: new Date(createdAt),
+    completedAt: completedAt === undefined ? undefined : new Date(completedAt),
+    title: title ?? undefined,
+    description: description ?? undefined,
+  };
+  if (tasks) task.tasks = tasks;
+  return task as GoalTask;
 }

@@ -228,8 +228,18 @@ interface Run {
   readonly times: Float64Array;
 }
 
+// A source's list stays the latest one while other sources send theirs, so its run is kept with
+// it; lists are never changed once made.
+const knownRuns = new WeakMap<Items, Run>();
+
 /** `items` sorted newest first, stably, with the instant of each read once. */
 function newestFirst(items: Items): Run {
+  let run = knownRuns.get(items);
+  if (!run) knownRuns.set(items, (run = sortedRun(items)));
+  return run;
+}
+
+function sortedRun(items: Items): Run {
   const n = items.length;
   const times = new Float64Array(n);
   let falling = true;

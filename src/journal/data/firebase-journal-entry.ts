@@ -1,8 +1,9 @@
-import { HostFloat, memberOf, type HostRecord, type HostValue } from '../../platform/messaging/host-value';
+import { memberOf, recordKeys, type HostRecord, type HostValue } from '../../platform/messaging/host-value';
 import { Uri, UriSyntaxError } from '../../platform/values/uri';
 import {
   describeValue,
   fail,
+  isPlainRecord,
   MAX_TIME_MS,
   readKeyedRecords,
   readMap,
@@ -135,7 +136,7 @@ export function readGoalJournalEntriesEvent(event: HostValue | undefined, ownerI
   if (isPlainRecord(event)) {
     const all: JournalEntry[] = [];
     let quick = true;
-    for (const goalId of Object.keys(event)) {
+    for (const goalId of recordKeys(event)) {
       const notes = event[goalId];
       const entries = isPlainRecord(notes) ? quickEntries(notes, ownerId, goalId, undefined) : undefined;
       if (!entries) {
@@ -151,31 +152,54 @@ export function readGoalJournalEntriesEvent(event: HostValue | undefined, ownerI
   ).flat();
 }
 
+const PLAIN = Object.prototype;
+const getPrototypeOf = Object.getPrototypeOf;
+const trunc = Math.trunc;
+
 // The quick reading: for maps as JSON.parse builds them, one pass straight to the notes,
 // without the host records in between or a path per note. It gives up (undefined) on anything
 // out of the ordinary, from a Map to any fault, and the careful reading above then gives the
 // same records or words the fault.
 
-function isPlainRecord(value: HostValue | undefined): value is HostRecord {
-  return typeof value === 'object' && value !== null && !(value instanceof Map) && !Array.isArray(value) && !(value instanceof HostFloat);
-}
-
-const isOptionalText = (value: HostValue | undefined): value is string | null | undefined =>
-  value === undefined || value === null || typeof value === 'string';
-
-/** A time as {@link readNumberTime} reads it; undefined where it would fail. */
-function quickTime(value: HostValue | undefined): number | undefined {
-  if (typeof value !== 'number') return undefined;
-  const ms = Math.trunc(value) + 0;
-  return ms <= MAX_TIME_MS && ms >= -MAX_TIME_MS ? ms : undefined;
-}
-
+// The checks are written out in the loop rather than called per note: the first big event meets
+// this code before it is optimised, where every call costs.
 function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: string | undefined, known: KnownNotes | undefined): JournalEntry[] | undefined {
-  const keys = Object.keys(notes);
-  const entries = new Array<JournalEntry>(keys.length);
+  const keys = recordKeys(notes);
+  const n = keys.length;
+  const entries = new Array<JournalEntry>(n);
   const last = known?.last;
-  for (let i = 0; i < keys.length; i++) {
+  for (let i = 0; i < n; i++) {
     const key = keys[i]!;
+    const value = notes[key];
+    if (typeof value !== 'object' || value === null || getPrototypeOf(value) !== PLAIN) return undefined;
+    const { id, createdAt: created, loggedAt: logged, attachments, taskId } = value as HostRecord;
+    if (typeof created !== 'number' || typeof logged !== 'number') return undefined;
+    const createdAt = trunc(created) + 0;
+    const loggedAt = trunc(logged) + 0;
+    if (createdAt > MAX_TIME_MS || createdAt < -MAX_TIME_MS || loggedAt > MAX_TIME_MS || loggedAt < -MAX_TIME_MS) return undefined;
+    if ((id != null && typeof id !== 'string') || (taskId != null && typeof taskId !== 'string')) return undefined;
+    let notesText: string | undefined;
+    let url: string | undefined;
+    if (attachments != null) {
+      if (typeof attachments !== 'object' || getPrototypeOf(attachments) !== PLAIN) return undefined;
+      const { notes: text, images } = attachments as HostRecord;
+      if (text != null) {
+        if (typeof text !== 'string') return undefined;
+        notesText = text;
+      }
+      if (images != null) {
+        if (typeof images !== 'object' || getPrototypeOf(images) !== PLAIN) return undefined;
+        // Every image is read, though only the featured one is used; their order does not matter
+        // here, and a plain object from JSON.parse has nothing to inherit but what it holds.
+        for (const name in images) {
+          const image = (images as HostRecord)[name];
+          if (typeof image !== 'object' || image === null || getPrototypeOf(image) !== PLAIN) return undefined;
+          const { servingUrl, storagePath } = image as HostRecord;
+          if ((servingUrl != null && typeof servingUrl !== 'string') || (storagePath != null && typeof storagePath !== 'string')) return undefined;
+          if (name === 'featured' && typeof servingUrl === 'string') url = servingUrl;
+        }
+      }
+    }
     let like: JournalEntry | undefined;
     if (last) {
       // A collection sent again mostly keeps its order: look a key up only where it moved.
@@ -186,70 +210,43 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
       }
       if (at !== undefined) like = last.entries[at];
     }
-    const entry = quickEntry(notes[key], ownerId, goalId, like);
-    if (entry === undefined) return undefined;
-    entries[i] = entry;
+    const entryId = (id as string | null | undefined) ?? undefined;
+    const task = (taskId as string | null | undefined) ?? undefined;
+    if (
+      like !== undefined &&
+      like.ownerId === ownerId &&
+      like.goalId === goalId &&
+      like.entryId === entryId &&
+      like.taskId === task &&
+      like.notes === notesText &&
+      like.createdAt.getTime() === createdAt &&
+      like.loggedAt.getTime() === loggedAt &&
+      like.imageUri?.text === url
+    ) {
+      entries[i] = like;
+      continue;
+    }
+    let imageUri: Uri | undefined;
+    if (url !== undefined) {
+      try {
+        imageUri = Uri.parse(url);
+      } catch {
+        return undefined;
+      }
+    }
+    const createdDate = new Date(createdAt);
+    // Dates are never changed in place, so a note logged when it was made shares one.
+    entries[i] = {
+      entryId,
+      ownerId,
+      goalId,
+      taskId: task,
+      createdAt: createdDate,
+      loggedAt: loggedAt === createdAt ? createdDate : new Date(loggedAt),
+      imageUri,
+      notes: notesText,
+    };
   }
   if (known) known.last = { keys, entries };
   return entries;
-}
-
-/** The note of `value`, or `like` itself where it is that note; undefined where the careful reading is needed. */
-function quickEntry(value: HostValue | undefined, ownerId: string | undefined, goalId: string | undefined, like: JournalEntry | undefined): JournalEntry | undefined {
-  if (!isPlainRecord(value)) return undefined;
-  const { id, attachments, taskId } = value;
-  const createdAt = quickTime(value.createdAt);
-  const loggedAt = quickTime(value.loggedAt);
-  if (!isOptionalText(id) || createdAt === undefined || loggedAt === undefined || !isOptionalText(taskId)) return undefined;
-  let notes: string | null | undefined;
-  let url: string | undefined;
-  if (attachments !== undefined && attachments !== null) {
-    if (!isPlainRecord(attachments)) return undefined;
-    const text = attachments.notes;
-    if (!isOptionalText(text)) return undefined;
-    notes = text;
-    const images = attachments.images;
-    if (images !== undefined && images !== null) {
-      if (!isPlainRecord(images)) return undefined;
-      for (const name of Object.keys(images)) {
-        const image = images[name];
-        if (!isPlainRecord(image) || !isOptionalText(image.servingUrl) || !isOptionalText(image.storagePath)) return undefined;
-      }
-      const featured = Object.hasOwn(images, 'featured') ? (images.featured as HostRecord).servingUrl : undefined;
-      if (typeof featured === 'string') url = featured;
-    }
-  }
-  if (
-    like !== undefined &&
-    like.ownerId === ownerId &&
-    like.goalId === goalId &&
-    like.entryId === (id ?? undefined) &&
-    like.taskId === (taskId ?? undefined) &&
-    like.notes === (notes ?? undefined) &&
-    like.createdAt.getTime() === createdAt &&
-    like.loggedAt.getTime() === loggedAt &&
-    like.imageUri?.text === url
-  ) {
-    return like;
-  }
-  let imageUri: Uri | undefined;
-  if (url !== undefined) {
-    try {
-      imageUri = Uri.parse(url);
-    } catch {
-      return undefined;
-    }
-  }
-  const created = new Date(createdAt);
-  // Dates are never changed in place, so a note logged when it was made shares one.
-  return {
-    entryId: id ?? undefined,
-    ownerId,
-    goalId,
-    taskId: taskId ?? undefined,
-    createdAt: created,
-    loggedAt: loggedAt === createdAt ? created : new Date(loggedAt),
-    imageUri,
-    notes: notes ?? undefined,
-  };
 }

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { useLookup } from '../../platform/dependencies/lookup';
 import { StickySectionList, type HeaderState, type ListSection } from '../../platform/lists/sticky-section-list';
 import { useDevicePixelRatio } from '../../platform/media/device-pixel-ratio';
+import { useBackgroundHold } from '../../platform/navigation/background-hold';
 import { useObservable } from '../../platform/streams/use-observable';
 import { PICTURE_SIZES } from '../../utils/pictures';
 import { JournalBloc, type JournalBlocOptions, type JournalEvent } from '../bloc/journal-bloc';
@@ -24,6 +25,8 @@ export default function JournalScreen() {
   const onTap = useCallback((data: JournalEntryData) => bloc.onTapEntry(data), [bloc]);
   const shown = useLatestList(latest);
   const failed = latest?.kind === 'error';
+  // The page's own background work waits until the first list (or the error view) is up.
+  useBackgroundHold(!shown && !failed);
   return (
     <main className="journal-screen">
       {/* Drawn nowhere, but names the screen for screen readers and takes focus when it opens. */}

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { reportError } from '../diagnostics';
+import { REDUCED_MOTION } from '../media/media-query';
 
 interface LottieMarker {
   tm: number;
@@ -30,11 +31,12 @@ function loadAnimation(src: string): Promise<unknown> {
   return loading;
 }
 
-const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+const reducedMotion = () => (typeof window.matchMedia === 'function' ? window.matchMedia(REDUCED_MOTION) : null);
 
 /**
  * Plays one marked part of a vector animation once, scaled to fit its box and centred, and
- * holds its last frame. The player is loaded only by pages that show one.
+ * holds its last frame. With less motion asked for, it shows that frame at once, also when the
+ * setting is turned on while the animation plays. The player is loaded only by pages that show one.
  */
 export function LottiePlayer({ src, marker, className }: LottiePlayerProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -56,9 +58,18 @@ export function LottiePlayer({ src, marker, className }: LottiePlayerProps) {
           animationData: structuredClone(data),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: false },
         });
-        destroy = () => animation.destroy();
         const end = segment.tm + segment.dr;
-        if (prefersReducedMotion()) animation.goToAndStop(end - 1, true);
+        const still = () => animation.goToAndStop(end - 1, true);
+        const query = reducedMotion();
+        const changed = () => {
+          if (query?.matches) still();
+        };
+        query?.addEventListener('change', changed);
+        destroy = () => {
+          query?.removeEventListener('change', changed);
+          animation.destroy();
+        };
+        if (query?.matches) still();
         else animation.playSegments([segment.tm, end], true);
       })
       .catch((e: unknown) => reportError(e, `while playing ${src}`));

@@ -47,7 +47,7 @@ export function hasMember(map: AnyHostMap, key: string): boolean {
 
 /** The member names of a map of either form, in the map's order. */
 export function memberNames(map: AnyHostMap): string[] {
-  return map instanceof Map ? [...map.keys()] : Object.keys(map);
+  return map instanceof Map ? [...map.keys()] : recordKeys(map);
 }
 
 /** Calls `visit` with every member of a map of either form, in the map's order. */
@@ -56,8 +56,46 @@ export function forEachMember(map: AnyHostMap, visit: (value: HostValue, key: st
     map.forEach(visit);
     return;
   }
-  const keys = Object.keys(map);
+  const keys = recordKeys(map);
   for (let i = 0; i < keys.length; i++) visit(map[keys[i]!]!, keys[i]!);
+}
+
+/**
+ * Set while values that `JSON.parse` built are read. A plain object puts member names that are
+ * array indexes ("0", "17") first, in numeric order, whatever the order of the text, so there
+ * such a map cannot be taken apart in order.
+ */
+let orderUnsure = false;
+
+/** Thrown where a plain map whose order counts may not have its text's order. */
+export class UnsureOrderError extends Error {
+  override name = 'UnsureOrderError';
+}
+
+/** Runs `read` with {@link recordKeys} refusing maps that may have lost their order. */
+export function readingUnordered<T>(read: () => T): T {
+  const outer = orderUnsure;
+  orderUnsure = true;
+  try {
+    return read();
+  } finally {
+    orderUnsure = outer;
+  }
+}
+
+/**
+ * The member names of a plain map in its order. Array-index names come first if there are any,
+ * so the first name tells whether the order may be lost.
+ */
+export function recordKeys(record: HostRecord): string[] {
+  const keys = Object.keys(record);
+  if (orderUnsure && keys.length > 0 && isArrayIndex(keys[0]!)) throw new UnsureOrderError(`member ${keys[0]} may be out of the text's order`);
+  return keys;
+}
+
+function isArrayIndex(name: string): boolean {
+  const c = name.charCodeAt(0);
+  return c >= 0x30 && c <= 0x39 && /^(?:0|[1-9]\d{0,9})$/.test(name) && Number(name) <= 4_294_967_294;
 }
 
 /** Builds a host map from entries, keeping their order. */

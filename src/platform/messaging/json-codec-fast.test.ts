@@ -5,7 +5,7 @@ import { HostFloat, memberNames, memberOf, type HostValue } from './host-value';
 import { readEnvelope } from './envelope';
 import { readInteger, readNumber, readMap } from '../values/value-reader';
 
-const names = (text: string) => memberNames(readMap(decodeJsonFast(text), null));
+const names = (text: string) => readStrictly(decodeJsonFast(text), (value) => memberNames(readMap(value, null)));
 
 describe('decodeJsonFast', () => {
   it.each([
@@ -18,12 +18,19 @@ describe('decodeJsonFast', () => {
     expect(names(text)).toEqual(expected);
   });
 
+  it('keeps the textual order of a map inside another, as records are read from an event’s payload', () => {
+    const text = '{"kind":"event","data":{"x":{"b":1,"7":2}}}';
+    const read = (value: HostValue | undefined) => memberNames(readMap(memberOf(readMap(value, null), 'x'), null));
+    const data = memberOf(readMap(decodeJsonFast(text), null), 'data');
+    expect(readStrictly(data, read)).toEqual(['b', '7']);
+  });
+
   it('takes a repeated name’s later value at the earlier place, as the exact decoder does', () => {
     const map = readMap(decodeJsonFast('{"a":1,"b":2,"a":3}'), null);
     expect([memberOf(map, 'a'), memberOf(map, 'b')]).toEqual([3, 2]);
   });
 
-  it.each(['{"a":', '{"a" 1}', '[1,]', '"\\x"', '01', '{"a":1}x', `${'['.repeat(600)}${']'.repeat(600)}`, `["${']'.repeat(600)}",${'['.repeat(600)}${']'.repeat(601)}`])(
+  it.each(['{"a":', '{"a" 1}', '[1,]', '"\\x"', '01', '{"a":1}x', `${'['.repeat(600)}${']'.repeat(601)}`])(
     'refuses %s with the exact decoder’s error',
     (text) => {
       expect(() => decodeJsonFast(text)).toThrow(new RegExp(messageOf(() => decodeJson(text)).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
@@ -52,7 +59,18 @@ describe('decodeJsonFast', () => {
     expect(readStrictly(value, (v) => readInteger(memberOf(readMap(v, null), 'int'), null, 'int'))).toBe(5);
   });
 
-  it('hands out plain objects only where they lose nothing, and the exact value on request', () => {
+  it('reads deep nesting as the exact decoder does, with brackets in texts on the way', () => {
+    const text = `{"s":"${']'.repeat(600)}","n":${'['.repeat(600)}{"a":5.0}${']'.repeat(600)}}`;
+    const deepest = (value: HostValue | undefined) => {
+      let at = memberOf(readMap(value, null), 'n');
+      for (let i = 0; i < 600; i++) at = (at as HostValue[])[0];
+      return readInteger(memberOf(readMap(at, null), 'a'), null, 'a');
+    };
+    expect(() => readStrictly(decodeJsonFast(text), deepest)).toThrow('a: expected an integer, got 5.0');
+    expect(() => deepest(decodeJson(text))).toThrow('a: expected an integer, got 5.0');
+  });
+
+  it('hands out plain objects, and the exact value on request', () => {
     const value = decodeJsonFast('{"a":{"b":1.0}}');
     expect(value).not.toBeInstanceOf(Map);
     expect(exactly(value)).toEqual(new Map([['a', new Map([['b', new HostFloat(1)]])]]));

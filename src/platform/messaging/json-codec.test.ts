@@ -79,9 +79,12 @@ describe('decodeJson', () => {
     expect(() => decodeJson('[1, x]')).toThrow('unexpected character "x" at offset 4');
   });
 
-  it('rejects a deeply nested text with its own error rather than overflowing the stack', () => {
-    expect(() => decodeJson('['.repeat(10_000) + ']'.repeat(10_000))).toThrow(/nesting too deep/);
-    expect(() => decodeJson('['.repeat(500) + ']'.repeat(500))).not.toThrow();
+  it('reads any depth of nesting without overflowing the stack, and still words a fault deep inside', () => {
+    const depth = 100_000;
+    let value = decodeJson(`${'[{"a":'.repeat(depth)}1.0${'}]'.repeat(depth)}`);
+    for (let i = 0; i < depth; i++) value = ((value as HostValue[])[0] as Map<string, HostValue>).get('a')!;
+    expect(value).toStrictEqual(new HostFloat(1));
+    expect(() => decodeJson(`${'['.repeat(depth)}x${']'.repeat(depth)}`)).toThrow(`unexpected character "x" at offset ${depth}`);
   });
 });
 

@@ -7,18 +7,18 @@ export class JsonSyntaxError extends Error {
 /**
  * Decodes one JSON text into a {@link HostValue}. Unlike `JSON.parse` it keeps what the host
  * means: a number token with a fraction or exponent is a float, any other is an integer, and
- * object members keep their textual order.
+ * object members keep their textual order. Like `JSON.parse` it takes any depth of nesting: the
+ * open lists and maps are kept on a stack of its own, not on the call stack.
  */
 export function decodeJson(text: string): HostValue {
   const parser = new Parser(text);
   parser.skipWhitespace();
-  const value = parser.value(0);
+  const value = parser.document();
   parser.skipWhitespace();
   if (!parser.atEnd()) parser.fail('unexpected text after the value');
   return value;
 }
 
-const MAX_DEPTH = 512;
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const ESCAPES: Record<string, string> = {
   '"': '"',
@@ -30,6 +30,9 @@ const ESCAPES: Record<string, string> = {
   r: '\r',
   t: '\t',
 };
+
+/** A list being read, or a map being read with the name of the member whose value comes next. */
+type Open = HostValue[] | { readonly map: HostMap; key: string };
 
 class Parser {
   private pos = 0;
@@ -52,14 +55,77 @@ class Parser {
     }
   }
 
-  value(depth: number): HostValue {
-    if (depth > MAX_DEPTH) this.fail('nesting too deep');
-    const c = this.text[this.pos];
+  /** One whole value, at the reading position. */
+  document(): HostValue {
+    const open: Open[] = [];
+    for (;;) {
+      let value: HostValue;
+      const c = this.text[this.pos];
+      if (c === '{') {
+        this.pos++;
+        this.skipWhitespace();
+        if (this.text[this.pos] === '}') {
+          this.pos++;
+          value = new Map();
+        } else {
+          open.push({ map: new Map(), key: this.memberName() });
+          continue;
+        }
+      } else if (c === '[') {
+        this.pos++;
+        this.skipWhitespace();
+        if (this.text[this.pos] === ']') {
+          this.pos++;
+          value = [];
+        } else {
+          open.push([]);
+          continue;
+        }
+      } else {
+        value = this.scalar(c);
+      }
+      // Put the value in its list or map, and close each one that ends after it.
+      for (;;) {
+        const into = open[open.length - 1];
+        if (into === undefined) return value;
+        this.skipWhitespace();
+        const next = this.text[this.pos++];
+        if (Array.isArray(into)) {
+          into.push(value);
+          if (next === ',') break;
+          if (next !== ']') this.fail('expected , or ]');
+        } else {
+          // A repeated name replaces the earlier value but keeps the earlier position, as maps do.
+          into.map.set(into.key, value);
+          if (next === ',') {
+            into.key = this.memberName();
+            break;
+          }
+          if (next !== '}') this.fail('expected , or }');
+          value = into.map;
+          open.pop();
+          continue;
+        }
+        value = into;
+        open.pop();
+      }
+      this.skipWhitespace();
+    }
+  }
+
+  /** A member name and its colon, with the whitespace around them. */
+  private memberName(): string {
+    this.skipWhitespace();
+    if (this.text[this.pos] !== '"') this.fail('expected a member name');
+    const key = this.string();
+    this.skipWhitespace();
+    if (this.text[this.pos++] !== ':') this.fail('expected :');
+    this.skipWhitespace();
+    return key;
+  }
+
+  private scalar(c: string | undefined): HostValue {
     switch (c) {
-      case '{':
-        return this.object(depth);
-      case '[':
-        return this.array(depth);
       case '"':
         return this.string();
       case 't':
@@ -121,48 +187,6 @@ class Parser {
         this.pos += 2;
       }
       start = this.pos;
-    }
-  }
-
-  private array(depth: number): HostValue[] {
-    this.pos++;
-    const items: HostValue[] = [];
-    this.skipWhitespace();
-    if (this.text[this.pos] === ']') {
-      this.pos++;
-      return items;
-    }
-    for (;;) {
-      this.skipWhitespace();
-      items.push(this.value(depth + 1));
-      this.skipWhitespace();
-      const c = this.text[this.pos++];
-      if (c === ']') return items;
-      if (c !== ',') this.fail('expected , or ]');
-    }
-  }
-
-  private object(depth: number): HostMap {
-    this.pos++;
-    const map: HostMap = new Map();
-    this.skipWhitespace();
-    if (this.text[this.pos] === '}') {
-      this.pos++;
-      return map;
-    }
-    for (;;) {
-      this.skipWhitespace();
-      if (this.text[this.pos] !== '"') this.fail('expected a member name');
-      const key = this.string();
-      this.skipWhitespace();
-      if (this.text[this.pos++] !== ':') this.fail('expected :');
-      this.skipWhitespace();
-      // A repeated name replaces the earlier value but keeps the earlier position, as maps do.
-      map.set(key, this.value(depth + 1));
-      this.skipWhitespace();
-      const c = this.text[this.pos++];
-      if (c === '}') return map;
-      if (c !== ',') this.fail('expected , or }');
     }
   }
 }

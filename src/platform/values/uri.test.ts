@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { Uri, UriSyntaxError } from './uri';
 
 describe('Uri.parse', () => {
@@ -37,5 +38,30 @@ describe('Uri.parse', () => {
   ])('refuses %s', (text, problem) => {
     expect(() => Uri.parse(text)).toThrow(UriSyntaxError);
     expect(() => Uri.parse(text)).toThrow(problem);
+  });
+
+  it('takes and refuses what the full reading does, plain web addresses included', () => {
+    const piece = fc.constantFrom('a', 'b.c', '0', ':', '/', '?', '#', '@', '[', ']', '%', '%2F', ' ', 'ä', '<', '~', "'", '=');
+    const outcome = (parse: (text: string) => Uri) => (text: string) => {
+      try {
+        const uri = parse(text);
+        return { text: uri.text, scheme: uri.scheme };
+      } catch (e) {
+        return { error: (e as Error).message };
+      }
+    };
+    const start = fc.constantFrom('https://', 'http://', 'HTTP://', 'https:/', 'https:', '');
+    const text = fc.oneof(
+      fc
+        .tuple(start, fc.constantFrom('a', 'b.c', '', '[::1]', 'a[', 'u@a', 'ä'), fc.constantFrom('', ':', ':80', ':8a'), fc.array(piece, { maxLength: 5 }))
+        .map(([head, host, port, pieces]) => head + host + port + pieces.join('')),
+      fc.webUrl({ withQueryParameters: true, withFragments: true }),
+    );
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(outcome(Uri.parse)(t)).toStrictEqual(outcome(Uri.parseFully)(t));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });

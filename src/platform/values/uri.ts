@@ -10,6 +10,13 @@ export class Uri {
 
   /** Parses `text` as a URI reference; throws {@link UriSyntaxError} when it is not one. */
   static parse(text: string): Uri {
+    // Nearly every address a host sends is a plain http(s) one, which one test settles.
+    if (PLAIN_WEB_ADDRESS.test(text)) return new Uri(text, text.charCodeAt(4) === 0x73 ? 'https' : 'http');
+    return Uri.parseFully(text);
+  }
+
+  /** @internal {@link parse} without its shortcut for plain http(s) addresses. */
+  static parseFully(text: string): Uri {
     const hash = text.indexOf('#');
     const end = hash < 0 ? text.length : hash;
     const problem = charactersProblem(text, end) ?? structureProblem(text, end);
@@ -26,6 +33,11 @@ export class Uri {
 export class UriSyntaxError extends Error {
   override name = 'UriSyntaxError';
 }
+
+// A lower-case http(s) scheme, a host of letters, digits, dots and hyphens, an optional port, and
+// a path and query of unreserved and sub-delim characters, ":", "@", "/" and "?": no escapes, no
+// brackets, no fragment, nothing beyond ASCII. Every such text passes the full reading below.
+const PLAIN_WEB_ADDRESS = /^https?:\/\/[A-Za-z0-9.-]+(?::[0-9]*)?(?:[/?][A-Za-z0-9\-._~!$&'()*+,;=:@/?]*)?$/;
 
 // Unreserved, sub-delims, ":", "@", "/", "?", "[", "]", "%" that starts an escape, and, as in
 // internationalised addresses, any character beyond ASCII but the spaces and controls.

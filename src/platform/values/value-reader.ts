@@ -1,4 +1,4 @@
-import { forEachMember, HostFloat, isHostMap, memberOf, type AnyHostMap, type HostValue } from '../messaging/host-value';
+import { forEachMember, HostFloat, isHostMap, memberOf, readingUnordered, type AnyHostMap, type HostRecord, type HostValue } from '../messaging/host-value';
 
 /**
  * Readers of decoded host values. Each takes the value, the path of the place it was read
@@ -72,24 +72,29 @@ function floatText(n: number): string {
 const isInt = (value: HostValue | undefined): value is number => typeof value === 'number' && Number.isInteger(value);
 
 /**
- * Whole numbers that the text being read also wrote as floating-point numbers ("5.0"), where a
- * decoder that does not tell them apart made plain numbers of both. A number field reads them
- * alike; an integer field cannot know which it got, so it gives up and the text is read again
- * by the exact decoder (see {@link readingUnsure}).
+ * While values of the fast decoder are read: the whole numbers that their text also wrote as
+ * floating-point numbers ("5.0"), where that decoder made plain numbers of both. A number field
+ * reads them alike; an integer field cannot know which it got, so it gives up and the text is
+ * read again by the exact decoder (see {@link readingFastValues}). Found only when an integer
+ * field first asks.
  */
-let unsureIntegers: ReadonlySet<number> | undefined;
+let unsureIntegers: (() => ReadonlySet<number>) | undefined;
 
 /** Thrown by an integer field that met a number of {@link unsureIntegers}. */
 export class UnsureIntegerError extends Error {
   override name = 'UnsureIntegerError';
 }
 
-/** Runs `read` with integer fields refusing the numbers in `integers`; see {@link unsureIntegers}. */
-export function readingUnsure<T>(integers: ReadonlySet<number>, read: () => T): T {
+/**
+ * Runs `read` over values of the fast decoder: integer fields refuse the numbers in
+ * `integers()`, and maps whose order counts refuse to be taken apart where the decoder may
+ * have lost their order (see {@link readingUnordered}).
+ */
+export function readingFastValues<T>(integers: () => ReadonlySet<number>, read: () => T): T {
   const outer = unsureIntegers;
   unsureIntegers = integers;
   try {
-    return read();
+    return readingUnordered(read);
   } finally {
     unsureIntegers = outer;
   }
@@ -98,7 +103,7 @@ export function readingUnsure<T>(integers: ReadonlySet<number>, read: () => T): 
 /** An integer for an integer field: a plain whole number that cannot have been written "5.0". */
 function isStrictInt(value: HostValue | undefined): value is number {
   if (!isInt(value)) return false;
-  if (unsureIntegers?.has(value)) throw new UnsureIntegerError(`${value} may have been written as a floating-point number`);
+  if (unsureIntegers?.().has(value)) throw new UnsureIntegerError(`${value} may have been written as a floating-point number`);
   return true;
 }
 
@@ -199,6 +204,33 @@ export function readNumberTime(value: HostValue | undefined, path: Path | null, 
     return checkTime(Math.trunc(float) + 0, path, key);
   }
   return expected(path, key, 'a time', value);
+}
+
+// Quick readers: for readers that go straight from maps as JSON.parse builds them to records,
+// without paths. Each gives undefined where the reader above would fail or is unsure; the
+// caller then reads the value with those, which word the fault.
+
+const PLAIN = Object.prototype;
+
+/** A map as JSON.parse builds it; lists, Maps and HostFloats have other prototypes. */
+export function isPlainRecord(value: HostValue | undefined): value is HostRecord {
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === PLAIN;
+}
+
+export const isOptionalText = (value: HostValue | undefined): value is string | null | undefined =>
+  value === undefined || value === null || typeof value === 'string';
+
+/** A time as {@link readNumberTime} reads it; undefined where it would fail. */
+export function quickNumberTime(value: HostValue | undefined): number | undefined {
+  if (typeof value !== 'number') return undefined;
+  const ms = Math.trunc(value) + 0;
+  return ms <= MAX_TIME_MS && ms >= -MAX_TIME_MS ? ms : undefined;
+}
+
+/** A time as {@link readIntegerTime} reads it; undefined where it would fail or cannot be sure. */
+export function quickIntegerTime(value: HostValue | undefined): number | undefined {
+  if (!isInt(value) || value > MAX_TIME_MS || value < -MAX_TIME_MS || unsureIntegers?.().has(value)) return undefined;
+  return value;
 }
 
 /** The local date-time `ms` milliseconds after 1970-01-01 00:00 UTC. */
