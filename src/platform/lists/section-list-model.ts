@@ -367,17 +367,21 @@ export class SectionListModel<T> {
    * it is a header and, for a row, its section's key. A box above the viewport that changes
    * moves the scroll position by as much, so the first box on screen stays where it was.
    * Answers whether the window to draw changed; when it did not, only places did.
+   * `scrolledTo`: where the page is scrolled to, when its scroll event may still be to come.
    */
-  measure(changes: Iterable<readonly [box: number, key: string, header: boolean, height: number, section?: string]>): boolean {
+  measure(changes: Iterable<readonly [box: number, key: string, header: boolean, height: number, section?: string]>, scrolledTo?: number): boolean {
+    // Where the page is now: it may have scrolled with its scroll event (`setViewport`) still to
+    // come, and what is on screen now is what stays in place.
+    const at = scrolledTo ?? this.top;
     let anchor = -1;
     let anchorOffset = 0;
     let changed = false;
     for (const [drawnAs, key, header, height, sectionKey] of changes) {
       const box = this.boxNow(drawnAs, key, header, sectionKey);
       if (box < 0 || this.tree.height(box) === height) continue;
-      if (!changed && this.top > 0) {
-        anchor = this.tree.indexAt(this.top);
-        anchorOffset = this.tree.top(anchor) - this.top;
+      if (!changed && at > 0) {
+        anchor = this.tree.indexAt(at);
+        anchorOffset = this.tree.top(anchor) - at;
       }
       changed = true;
       if (header) this.measuredHeaders.set(key, height);
@@ -392,9 +396,10 @@ export class SectionListModel<T> {
     if (!changed) return false;
     if (anchor >= 0) {
       const kept = Math.max(0, this.tree.top(anchor) - anchorOffset);
-      if (kept !== this.top) {
-        this.top = kept;
+      if (kept !== at) {
         this.correction = kept;
+        // The window follows once the scroll event of a scroll still to come says where it went.
+        if (at === this.top) this.top = kept;
       }
     }
     return this.relayout(true, true, true);

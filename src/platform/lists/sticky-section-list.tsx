@@ -52,7 +52,7 @@ class OwnedList {
     this.viewport = new ScrollViewportSource(() => ({ top: 0, height: this.height }));
     this.registry = new DrawnElements(
       this.model,
-      () => this.catchUp(),
+      () => this.scrolledTo(),
       () => this.moved(),
     );
   }
@@ -126,12 +126,12 @@ class OwnedList {
   }
 
   /**
-   * Before the observer's heights are taken: the page may have scrolled in this frame with its
-   * scroll event still to come, and what stays in place is what is on screen now. The frame's
-   * layout is done when the observer reports, so reading the position costs nothing.
+   * Where the page is scrolled to when the observer reports: it may have scrolled in this frame
+   * with its scroll event still to come. The frame's layout is done by then, so reading the
+   * position costs nothing.
    */
-  private catchUp(): void {
-    if (this.content) this.model.setViewport(Math.max(0, window.scrollY - this.top), this.height);
+  private scrolledTo(): number | undefined {
+    return this.content ? Math.max(0, window.scrollY - this.top) : undefined;
   }
 
   /** Heights changed that left the same rows drawn: only places change. */
@@ -297,10 +297,10 @@ class DrawnElements {
   /** The content's height as last written. */
   placedHeight = 0;
 
-  /** `catchUp` comes before the observer's heights go to the model; `moved`, after heights that moved rows and left the same ones drawn. */
+  /** `scrolledTo` goes with the observer's heights to the model; `moved` comes after heights that moved rows and left the same ones drawn. */
   constructor(
     private readonly model: SectionListModel<unknown>,
-    private readonly catchUp: () => void,
+    private readonly scrolledTo: () => number | undefined,
     private readonly moved: () => void,
   ) {}
 
@@ -314,9 +314,7 @@ class DrawnElements {
         // A box of no height is not laid out (hidden): keep what it had.
         if (drawn && height > 0) changes.push([drawn.box, drawn.key, drawn.header, height, drawn.section]);
       }
-      if (!changes.length) return;
-      this.catchUp();
-      if (!this.model.measure(changes)) this.moved();
+      if (changes.length && !this.model.measure(changes, this.scrolledTo())) this.moved();
     });
     for (const element of this.drawn.keys()) observer.observe(element);
     this.observer = observer;
