@@ -67,6 +67,8 @@ export class SectionListModel<T> {
   /** Measured heights of rows by section key and row key, carried over to the next list. */
   private measuredRows = new Map<string, Map<string, number>>();
   private measuredHeaders = new Map<string, number>();
+  /** The height of the headers measured so far, for those not measured yet. */
+  private headerGuess: number | undefined = undefined;
   private readonly listeners = new Set<() => void>();
   private changes = 0;
 
@@ -155,7 +157,7 @@ export class SectionListModel<T> {
       const section = sections[s]!;
       firstBox[s] = box;
       const header = headers.size ? headers.get(section.key) : undefined;
-      if (header === undefined) heights[box++] = estimateHeaderHeight;
+      if (header === undefined) heights[box++] = this.headerGuess ?? estimateHeaderHeight;
       else {
         heights[box++] = header;
         keptHeaders.set(section.key, header);
@@ -384,8 +386,12 @@ export class SectionListModel<T> {
         anchorOffset = this.tree.top(anchor) - at;
       }
       changed = true;
-      if (header) this.measuredHeaders.set(key, height);
-      else {
+      if (header) {
+        // Headers all look alike: the first one measured stands for those not measured yet,
+        // so the page is kept in place once for all of them rather than once per day reached.
+        if (this.measuredHeaders.size === 0) this.guessHeaders(height);
+        this.measuredHeaders.set(key, height);
+      } else {
         const section = this.sections[this.sectionOfBox(box)]!.key;
         let rows = this.measuredRows.get(section);
         if (!rows) this.measuredRows.set(section, (rows = new Map()));
@@ -414,6 +420,11 @@ export class SectionListModel<T> {
 
   private get overscanPixels(): number {
     return this.overscan ?? Math.max(400, this.viewportHeight);
+  }
+
+  private guessHeaders(height: number): void {
+    this.headerGuess = height;
+    for (let s = 0; s < this.firstBox.length; s++) this.tree.set(this.firstBox[s]!, height);
   }
 
   /** Where a box drawn as `drawnAs` for this or an earlier list is now, or -1. */
@@ -493,8 +504,8 @@ export class SectionListModel<T> {
   /**
    * Redraws when the viewport has come near an edge of the drawn window, when heights or the
    * list changed (`force`), or when the header at the top changed its state. A jump to rows far
-   * from those drawn (a scroll to the top, a drag of the scroll bar) draws the viewport alone;
-   * the next scroll, or `widen`, draws the margins again.
+   * from those drawn (a scroll to the top, a drag of the scroll bar) draws a narrower margin
+   * below the viewport and none above; `widen`, or the next scroll, draws the margins again.
    */
   private relayout(force: boolean, notify = true, measured = false): boolean {
     const overscan = this.overscanPixels;
@@ -507,11 +518,11 @@ export class SectionListModel<T> {
     const stale = first || jump || (top < this.drawnFrom + margin && this.drawnFrom > 0) || (bottom > this.drawnTo - margin && this.drawnTo < total);
     let redraw = false;
     if (stale) {
-      // After a jump the viewport alone is drawn: rows measured above it would move the page
-      // once more before this frame is painted, and jumps come in runs (a drag of the scroll
-      // bar, a fling) whose next frame would drop any margin. `widen` draws the margins.
+      // After a jump nothing is drawn above the viewport yet: rows measured there would move
+      // the page once more before this frame is painted. A narrow margin below keeps a small
+      // scroll right after it (the page kept in place by a measurement) from drawing again.
       this.drawnFrom = Math.max(0, top - (jump ? 0 : overscan));
-      this.drawnTo = bottom + (jump ? 0 : overscan);
+      this.drawnTo = bottom + (jump ? margin : overscan);
       this.narrow = jump;
       if (jump) this.narrowings++;
     }
