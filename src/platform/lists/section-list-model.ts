@@ -369,9 +369,12 @@ export class SectionListModel<T> {
    * it is a header and, for a row, its section's key. A box above the viewport that changes
    * moves the scroll position by as much, so the first box on screen stays where it was.
    * Answers whether the window to draw changed; when it did not, only places did.
+   * `scrolledTo`: where the page is scrolled to, when its scroll event may still be to come.
    */
-  measure(changes: Iterable<readonly [box: number, key: string, header: boolean, height: number, section?: string]>): boolean {
-    const at = this.top;
+  measure(changes: Iterable<readonly [box: number, key: string, header: boolean, height: number, section?: string]>, scrolledTo?: number): boolean {
+    // Where the page is now: it may have scrolled with its scroll event (`setViewport`) still to
+    // come, and what is on screen now is what stays in place.
+    const at = scrolledTo ?? this.top;
     let anchor = -1;
     let anchorOffset = 0;
     let changed = false;
@@ -400,8 +403,9 @@ export class SectionListModel<T> {
     if (anchor >= 0) {
       const kept = Math.max(0, this.tree.top(anchor) - anchorOffset);
       if (kept !== at) {
-        this.top = kept;
         this.correction = kept;
+        // The window follows once the scroll event of a scroll still to come says where it went.
+        if (at === this.top) this.top = kept;
       }
     }
     return this.relayout(true, true, true);

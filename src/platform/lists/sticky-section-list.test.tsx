@@ -218,6 +218,18 @@ describe('StickySectionList', () => {
     expect(pageY).toBe(2120);
   });
 
+  it('keeps what is on screen now in place when heights come in a frame whose scroll event is still to come', () => {
+    const observed = fakeResizeObserver();
+    render(<List sections={days(100)} />);
+    scrollTo(1900);
+    scrollTo(2070);
+    const row18 = screen.getByText('d0-18').parentElement!;
+    // The page moves on (a fling, a scroll bar), and before its scroll event a row above grows.
+    pageY = 2090;
+    act(() => observed.get(row18)!(125));
+    expect(pageY).toBe(2090 + 25);
+  });
+
   it('keeps the focused item in the document while it is scrolled away, and lets it go on blur', () => {
     render(<List sections={days(500)} renderItem={(item) => <button type="button">{item}</button>} />);
     const button = screen.getByRole('button', { name: 'd0-2' });

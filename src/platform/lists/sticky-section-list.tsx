@@ -50,7 +50,11 @@ class OwnedList {
   constructor(overscan: number | undefined) {
     this.model = new SectionListModel<unknown>({ overscan });
     this.viewport = new ScrollViewportSource(() => ({ top: 0, height: this.height }));
-    this.registry = new DrawnElements(this.model, () => this.moved());
+    this.registry = new DrawnElements(
+      this.model,
+      () => this.scrolledTo(),
+      () => this.moved(),
+    );
   }
 
   readonly subscribe = (listener: () => void) => this.model.subscribe(listener);
@@ -119,6 +123,15 @@ class OwnedList {
     this.registry.measureDrawn(this.model.drawnNarrow);
     this.placeAll();
     if (this.model.drawnNarrow && !this.widening && this.content) this.widenAfterPaint();
+  }
+
+  /**
+   * Where the page is scrolled to when the observer reports: it may have scrolled in this frame
+   * with its scroll event still to come. The frame's layout is done by then, so reading the
+   * position costs nothing.
+   */
+  private scrolledTo(): number | undefined {
+    return this.content ? Math.max(0, window.scrollY - this.top) : undefined;
   }
 
   /** Heights changed that left the same rows drawn: only places change. */
@@ -284,9 +297,10 @@ class DrawnElements {
   /** The content's height as last written. */
   placedHeight = 0;
 
-  /** `moved`: heights the observer reported moved rows and left the same ones drawn. */
+  /** `scrolledTo` goes with the observer's heights to the model; `moved` comes after heights that moved rows and left the same ones drawn. */
   constructor(
     private readonly model: SectionListModel<unknown>,
+    private readonly scrolledTo: () => number | undefined,
     private readonly moved: () => void,
   ) {}
 
@@ -300,7 +314,7 @@ class DrawnElements {
         // A box of no height is not laid out (hidden): keep what it had.
         if (drawn && height > 0) changes.push([drawn.box, drawn.key, drawn.header, height, drawn.section]);
       }
-      if (changes.length && !this.model.measure(changes)) this.moved();
+      if (changes.length && !this.model.measure(changes, this.scrolledTo())) this.moved();
     });
     for (const element of this.drawn.keys()) observer.observe(element);
     this.observer = observer;
