@@ -75,9 +75,9 @@ async function scriptSeconds(cdp) {
 /** Frame times of a scroll, and the script time it took. */
 async function scrolled(page, cdp, step) {
   const before = await scriptSeconds(cdp);
-  const deltas = await page.evaluate(([frames, s]) => window.__bench.scroll(frames, s), [FRAMES, step]);
+  const { deltas, off } = await page.evaluate(([frames, s]) => window.__bench.scroll(frames, s), [FRAMES, step]);
   const script = (await scriptSeconds(cdp)) - before;
-  return { slow: deltas.filter((d) => d > 20).length, worst: Math.max(...deltas), script: script * 1000 };
+  return { slow: deltas.filter((d) => d > 20).length, worst: Math.max(...deltas), script: script * 1000, off };
 }
 
 /** One page of one list: the data → paint time, both scrolls and the heap after them. */
@@ -105,7 +105,7 @@ async function measure(browser, url, kind, count, rate) {
 /** The median of each figure over the runs. */
 function medians(runs) {
   const of = (pick) => median(runs.map(pick));
-  const scroll = (which) => ({ slow: of((r) => r[which].slow), worst: of((r) => r[which].worst), script: of((r) => r[which].script) });
+  const scroll = (which) => ({ slow: of((r) => r[which].slow), worst: of((r) => r[which].worst), script: of((r) => r[which].script), off: Math.max(...runs.map((r) => r[which].off)) });
   return { paint: of((r) => r.paint), whole: scroll('whole'), brisk: scroll('brisk'), heap: of((r) => r.heap) };
 }
 
@@ -139,6 +139,12 @@ export default async function measureListPeer({ browser }) {
         line(`${at}: brisk scroll, worst frame`, ours.brisk.worst, peer.brisk.worst, 'ms', 1, inFrames);
         line(`${at}: brisk scroll, script time`, ours.brisk.script, peer.brisk.script, 'ms');
         line(`${at}: JS heap after GC`, ours.heap / 1024 / 1024, peer.heap / 1024 / 1024, 'MB', 2);
+        // A list that moves the page away from where the scroll put it draws less than one that
+        // follows: its scroll figures flatter it. Ours must follow; the peer's count is for reading
+        // its figures.
+        rows.push(
+          `  ${`${at}: frames off the scroll's course`.padEnd(52)} ours ${ours.whole.off} whole, ${ours.brisk.off} brisk; peer ${peer.whole.off} whole, ${peer.brisk.off} brisk (target for ours 0: ${met(ours.whole.off + ours.brisk.off === 0)})`,
+        );
         console.log(rows.splice(0).join('\n'));
       }
     }

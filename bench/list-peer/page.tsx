@@ -41,7 +41,7 @@ declare global {
     __bench: {
       prepare(count: number): void;
       show(kind: string): Promise<number>;
-      scroll(frames: number, step: number | 'all'): Promise<number[]>;
+      scroll(frames: number, step: number | 'all'): Promise<{ deltas: number[]; off: number }>;
       rowsDrawn(): number;
       pinnedLabel(): string | null;
     };
@@ -65,18 +65,28 @@ window.__bench = {
     );
     return (await afterPaint()) - start;
   },
-  /** Scrolls the page on each of `frames` frames, by `step` or through the whole list; the frame times. */
+  /**
+   * Scrolls the page on each of `frames` frames, by `step` or through the whole list; the frame
+   * times, and in how many frames the page was not where the last scroll put it: a list that
+   * moves the page back does less work than one that follows the scroll, and its figures say
+   * nothing.
+   */
   scroll(frames, step) {
     return new Promise((resolve) => {
       const max = document.scrollingElement!.scrollHeight - innerHeight;
       const deltas: number[] = [];
       let last: number | undefined;
       let n = 0;
+      let off = 0;
+      let aimed: number | undefined;
       const tick = (time: number) => {
         if (last !== undefined) deltas.push(time - last);
         last = time;
-        if (n++ >= frames) return resolve(deltas);
+        // Keeping rows in place moves the page by what rows above it grew: far less than a screen.
+        if (aimed !== undefined && Math.abs(scrollY - aimed) > innerHeight / 2) off++;
+        if (n++ >= frames) return resolve({ deltas, off });
         scrollTo(0, step === 'all' ? (max * n) / frames : scrollY + step);
+        aimed = scrollY;
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
