@@ -126,6 +126,8 @@ export default async function measureJournal({ browser, server }) {
       if (last) await last.context.close();
       last = run;
     }
+    // Counted once the list has drawn its margins after the first frame and the page is quiet.
+    await last.page.waitForTimeout(500);
     elements[count] = await last.page.evaluate(() => document.querySelectorAll('*').length);
     const paint = median(paints);
     const target = count === 10_000 ? ` (target ≤ 100 ms: ${met(paint <= 100)})` : '';

@@ -94,6 +94,26 @@ describe('SectionListModel keeps what is on screen in place', () => {
     expect(m.rowOffset(0, 20) - m.scrollTop).toBe(-30);
   });
 
+  it('draws where the page has scrolled to when heights come before that scroll’s event, and keeps it there', () => {
+    const m = model(days(1000));
+    m.setViewport(40 + 100 * 20, 500);
+    const drawn = rowsDrawn(m);
+    // The page jumps to row 500; before its scroll event, rows drawn at row 20 report heights.
+    const at = 40 + 100 * 500 + 30;
+    m.measure(
+      drawn.map((item) => [m.boxOf(0, Number(item.split('-')[1])), item, false, 120] as const),
+      at,
+    );
+    const kept = at + 20 * drawn.length;
+    expect(m.takeScrollCorrection()).toBe(kept);
+    expect(m.scrollTop).toBe(kept);
+    expect(m.rowOffset(0, 500) - kept).toBe(-30);
+    // What is drawn covers where the page is, not where it was.
+    const rows = rowsDrawn(m).map((item) => Number(item.split('-')[1]));
+    expect(rows).toContain(500);
+    expect(rows).not.toContain(20);
+  });
+
   it.each([
     { why: 'rows below the top of the viewport', scrollTop: 40 + 100 * 20 + 30, rows: ['d0-21', 'd0-30'] },
     { why: 'the row at the top itself (its top stays)', scrollTop: 40 + 100 * 20 + 30, rows: ['d0-20'] },

@@ -400,12 +400,14 @@ export class SectionListModel<T> {
       this.tree.set(box, height);
     }
     if (!changed) return false;
+    // The window is drawn where the page is now and stays: the scroll event still to come
+    // then says nothing new, and nothing is drawn for where the page was.
+    this.top = at;
     if (anchor >= 0) {
       const kept = Math.max(0, this.tree.top(anchor) - anchorOffset);
       if (kept !== at) {
+        this.top = kept;
         this.correction = kept;
-        // The window follows once the scroll event of a scroll still to come says where it went.
-        if (at === this.top) this.top = kept;
       }
     }
     return this.relayout(true, true, true);
