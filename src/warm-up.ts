@@ -66,7 +66,14 @@ function addLink(doc: Document, rel: 'modulepreload' | 'stylesheet', href: strin
 /** Resolves at the next idle moment at which no screen is being readied. */
 function quietMoment(win: Window, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
-    let cancel = whenIdle(win, () => (cancel = whenNoScreenLoading(resolve)));
-    signal.addEventListener('abort', () => (cancel(), resolve()), { once: true });
+    // One moment per step: each takes its abort listener away again, so the signal does not
+    // gather one per step.
+    const abort = () => (cancel(), resolve());
+    const done = () => {
+      signal.removeEventListener('abort', abort);
+      resolve();
+    };
+    let cancel = whenIdle(win, () => (cancel = whenNoScreenLoading(done)));
+    signal.addEventListener('abort', abort, { once: true });
   });
 }
