@@ -7,7 +7,7 @@ import { hostMessenger } from './platform/messaging/default-messenger';
 import { routeNameFromHash } from './platform/navigation/route-address';
 import { prewarmScreens } from './prewarm';
 import { supplySampleRepositories } from './sample-repositories';
-import { ZelvariApp } from './zelvari-app';
+import { loadBrowserHistory, ZelvariApp } from './zelvari-app';
 
 function start(embedded: boolean): void {
   debugPrint('Starting Zelvari app');
@@ -28,7 +28,7 @@ function start(embedded: boolean): void {
   // So are the sample-data repositories and the binding to the address bar, which only a
   // stand-alone run uses.
   const samples = import('./sample-data-repositories').then(({ SAMPLE_DATA_REPOSITORIES }) => supplySampleRepositories(SAMPLE_DATA_REPOSITORIES));
-  const history = import('./platform/navigation/browser-history');
+  const history = loadBrowserHistory();
   void Promise.all([preloadRoute('/'), preloadRoute(link), samples, history]).then(render);
 }
 

@@ -16,6 +16,14 @@ import './theme.css';
 
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
+type BrowserHistory = typeof import('./platform/navigation/browser-history');
+let browserHistory: BrowserHistory | undefined;
+
+/** Loads the binding to the address bar, which only a stand-alone run uses, once. */
+export function loadBrowserHistory(): Promise<BrowserHistory> {
+  return import('./platform/navigation/browser-history').then((loaded) => (browserHistory = loaded));
+}
+
 export interface ZelvariShellProps {
   /** The bridge to the host; every channel below speaks through it. */
   messenger: HostMessenger;
@@ -109,14 +117,18 @@ export function ZelvariAppView({ routes, initialRoutes, prepare }: ZelvariAppVie
     (model: RouteStackModel) => {
       if (IS_NATIVE_EMBEDDED) return;
       // Only a stand-alone run has an address bar; the embedded page's first load goes without this code.
-      let unbind: (() => void) | undefined;
-      let gone = false;
-      void import('./platform/navigation/browser-history').then(({ bindBrowserHistory }) => {
-        if (gone) return;
-        unbind = bindBrowserHistory(window, model, (name) => {
+      const bind = ({ bindBrowserHistory }: BrowserHistory) =>
+        bindBrowserHistory(window, model, (name) => {
           if (!routes.has(name)) return;
           void (prepare?.(name) ?? Promise.resolve()).then(() => stack.current?.pushNamed(name));
         });
+      // Loaded before the first render, it binds at once: a back press in the first moments
+      // would otherwise leave the page.
+      if (browserHistory) return bind(browserHistory);
+      let unbind: (() => void) | undefined;
+      let gone = false;
+      void loadBrowserHistory().then((loaded) => {
+        if (!gone) unbind = bind(loaded);
       });
       return () => {
         gone = true;
