@@ -60,6 +60,16 @@ async function pastQuietTime() {
   await eventually(() => expect(win.idle.size).toBe(1));
 }
 
+/** Runs the warm-up through its list (the scripts preloaded) and its style sheet, one idle moment each. */
+async function pastStyleSheet() {
+  await pastQuietTime();
+  win.runIdle();
+  await eventually(() => expect(warmLinks()).toHaveLength(2));
+  await eventually(() => expect(win.idle.size).toBe(1));
+  win.runIdle();
+  await eventually(() => expect(warmLinks()).toHaveLength(3));
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   win = new FakeWindow();
@@ -161,12 +171,7 @@ describe('prewarmScreens', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     const cancel = startWarmUp();
-    await pastQuietTime();
-    win.runIdle();
-    await eventually(() => expect(warmLinks()).toHaveLength(2));
-    await eventually(() => expect(win.idle.size).toBe(1));
-    win.runIdle();
-    await eventually(() => expect(warmLinks()).toHaveLength(3));
+    await pastStyleSheet();
     await eventually(() => expect(win.idle.size).toBe(1));
     expect(readied).toEqual([]);
     win.runIdle();
@@ -204,12 +209,7 @@ describe('prewarmScreens', () => {
       },
     );
     const cancel = startWarmUp();
-    await pastQuietTime();
-    win.runIdle();
-    await eventually(() => expect(warmLinks()).toHaveLength(2));
-    await eventually(() => expect(win.idle.size).toBe(1));
-    win.runIdle();
-    await eventually(() => expect(warmLinks()).toHaveLength(3));
+    await pastStyleSheet();
 
     const routes = [...navigation.mainNavigationMap().keys()].filter((r) => r !== '/');
     const { TOP_PICTURES } = await import('./utils/pictures');
