@@ -225,6 +225,25 @@ describe('SectionListModel window', () => {
     expect(m.rowOffset(0, Number(rowsDrawn(m)[0]!.split('-')[1]))).toBeLessThanOrEqual(50_010 - 200);
   });
 
+  it('keeps a jump’s window narrow while its rows are measured, so they are not drawn again with both margins', () => {
+    const m = model(days(1000));
+    m.setViewport(50_000, 500);
+    const drawn = rowsDrawn(m);
+    const version = m.version;
+    // Taller than estimated: the same rows cover the viewport, and none above it are needed.
+    expect(measure(m, drawn, 120)).toBe(false);
+    expect(m.version).toBe(version);
+    expect(rowsDrawn(m)).toEqual(drawn);
+    expect(m.drawnNarrow).toBe(true);
+    // Shorter: the viewport is short of rows below, which are drawn; still none above the top.
+    expect(measure(m, drawn, 60)).toBe(true);
+    const first = Number(rowsDrawn(m)[0]!.split('-')[1]);
+    expect(m.rowOffset(0, first)).toBeLessThanOrEqual(50_000);
+    expect(m.rowOffset(0, first) + m.rowHeight(0, first)).toBeGreaterThan(50_000);
+    expect(rowsDrawn(m).length).toBeGreaterThan(drawn.length);
+    expect(m.drawnNarrow).toBe(true);
+  });
+
   it('moves the drawn rows without a redraw while they still cover the viewport, and redraws once they fall short', () => {
     const m = model(days(100));
     m.widen();

@@ -517,7 +517,10 @@ export class SectionListModel<T> {
     const total = this.totalHeight;
     const first = this.drawnTo < 0;
     const jump = !first && (top >= this.drawnTo || bottom <= this.drawnFrom);
-    const stale = first || jump || (top < this.drawnFrom + margin && this.drawnFrom > 0) || (bottom > this.drawnTo - margin && this.drawnTo < total);
+    // A narrow window has no margin above to run short of: only a scroll above its top draws
+    // one, so measuring the rows it drew does not draw them all again with both margins.
+    const above = this.narrow ? top < this.drawnFrom : top < this.drawnFrom + margin && this.drawnFrom > 0;
+    const stale = first || jump || above || (bottom > this.drawnTo - margin && this.drawnTo < total);
     let redraw = false;
     if (stale) {
       // After a jump nothing is drawn above the viewport yet: rows measured there would move
