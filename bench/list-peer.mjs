@@ -2,6 +2,8 @@
 // with pinned, pushed-out, fading headers in the page's own scroll, built into a bench-only
 // page of their own. Prints each figure with its target (ours ≤ 1.0× the peer's); asserts nothing.
 // Alone: BENCH_ONLY=list-peer; BENCH_LIST_ROWS, BENCH_LIST_CPU and BENCH_LIST_REPS narrow it.
+// Each scroll lands between frames, as a finger's does; BENCH_LIST_SCROLL_FROM=frame scrolls from
+// frame callbacks instead, which puts every scroll event a frame behind its scroll.
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,6 +20,7 @@ const RATES = (process.env.BENCH_LIST_CPU ?? '1,4').split(',').map(Number);
 const REPS = Number(process.env.BENCH_LIST_REPS ?? 3);
 const FRAMES = 300;
 const BRISK_STEP = 60;
+const SCROLL_FROM = process.env.BENCH_LIST_SCROLL_FROM === 'frame' ? 'frame' : 'task';
 
 async function buildPage() {
   await build({
@@ -75,7 +78,7 @@ async function scriptSeconds(cdp) {
 /** Frame times of a scroll, and the script time it took. */
 async function scrolled(page, cdp, step) {
   const before = await scriptSeconds(cdp);
-  const { deltas, off } = await page.evaluate(([frames, s]) => window.__bench.scroll(frames, s), [FRAMES, step]);
+  const { deltas, off } = await page.evaluate(([frames, s, from]) => window.__bench.scroll(frames, s, from), [FRAMES, step, SCROLL_FROM]);
   const script = (await scriptSeconds(cdp)) - before;
   return { slow: deltas.filter((d) => d > 20).length, worst: Math.max(...deltas), script: script * 1000, off };
 }
@@ -120,7 +123,7 @@ export default async function measureListPeer({ browser }) {
     rows.push(`  ${figure.padEnd(52)} ours ${ours.toFixed(digits).padStart(8)} ${unit.padEnd(3)} peer ${peer.toFixed(digits).padStart(8)} ${unit.padEnd(3)} ratio ${Number.isFinite(ratio) ? ratio.toFixed(2) : '∞'}× (target ≤ 1.0×: ${met(reached)})`);
   };
   try {
-    console.log(`Journal list vs peer virtualizer (same days and rows, 390 × 844 at DPR 3; medians of ${REPS} pages each, taking turns; scrolls of ${FRAMES} frames, brisk = ${BRISK_STEP} px a frame; worst frames compared in whole frames)`);
+    console.log(`Journal list vs peer virtualizer (same days and rows, 390 × 844 at DPR 3; medians of ${REPS} pages each, taking turns; scrolls of ${FRAMES} frames, brisk = ${BRISK_STEP} px a frame, each made ${SCROLL_FROM === 'task' ? 'between frames' : 'in a frame callback'}; worst frames compared in whole frames)`);
     for (const count of SIZES) {
       for (const rate of RATES) {
         // Side by side, taking turns at going first, so that neither always runs on a busier machine.

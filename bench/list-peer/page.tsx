@@ -41,7 +41,7 @@ declare global {
     __bench: {
       prepare(count: number): void;
       show(kind: string): Promise<number>;
-      scroll(frames: number, step: number | 'all'): Promise<{ deltas: number[]; off: number }>;
+      scroll(frames: number, step: number | 'all', from: 'task' | 'frame'): Promise<{ deltas: number[]; off: number }>;
       rowsDrawn(): number;
       pinnedLabel(): string | null;
     };
@@ -66,12 +66,14 @@ window.__bench = {
     return (await afterPaint()) - start;
   },
   /**
-   * Scrolls the page on each of `frames` frames, by `step` or through the whole list; the frame
-   * times, and in how many frames the page was not where the last scroll put it: a list that
-   * moves the page back does less work than one that follows the scroll, and its figures say
-   * nothing.
+   * Scrolls the page once a frame, by `step` or through the whole list; the frame times, and in
+   * how many frames the page was not where the last scroll put it: a list that moves the page
+   * back does less work than one that follows the scroll, and its figures say nothing.
+   * `from` 'task': each scroll is made after a frame is painted, so its scroll event comes first
+   * in the next frame, as a finger's does. 'frame': made in the frame callback, so its event
+   * comes a frame later, after the frame has been laid out and measured at the new position.
    */
-  scroll(frames, step) {
+  scroll(frames, step, from) {
     return new Promise((resolve) => {
       const max = document.scrollingElement!.scrollHeight - innerHeight;
       const deltas: number[] = [];
@@ -79,15 +81,28 @@ window.__bench = {
       let n = 0;
       let off = 0;
       let aimed: number | undefined;
+      /** Counts the last scroll's course and scrolls on; false once done. */
+      const next = () => {
+        // Keeping rows in place moves the page by what rows above it grew: far less than a screen.
+        if (aimed !== undefined && Math.abs(scrollY - aimed) > innerHeight / 2) off++;
+        if (n++ >= frames) {
+          channel.port1.close();
+          resolve({ deltas, off });
+          return false;
+        }
+        scrollTo(0, step === 'all' ? (max * n) / frames : scrollY + step);
+        aimed = scrollY;
+        return true;
+      };
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        if (next()) requestAnimationFrame(tick);
+      };
       const tick = (time: number) => {
         if (last !== undefined) deltas.push(time - last);
         last = time;
-        // Keeping rows in place moves the page by what rows above it grew: far less than a screen.
-        if (aimed !== undefined && Math.abs(scrollY - aimed) > innerHeight / 2) off++;
-        if (n++ >= frames) return resolve({ deltas, off });
-        scrollTo(0, step === 'all' ? (max * n) / frames : scrollY + step);
-        aimed = scrollY;
-        requestAnimationFrame(tick);
+        if (from === 'task') channel.port2.postMessage(null);
+        else if (next()) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
