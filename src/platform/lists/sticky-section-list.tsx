@@ -290,12 +290,14 @@ interface Drawn {
  */
 class DrawnElements {
   private readonly drawn = new Map<Element, Drawn>();
-  private readonly sections = new Map<HTMLElement, number>();
+  /** Each drawn section's index, and its place as last written. */
+  private readonly sections = new Map<HTMLElement, { index: number; top: number; height: number }>();
   /** Added since the last `measureDrawn`. */
   private fresh: Element[] = [];
   private observer: ResizeObserver | null = null;
   /** The content's height as last written. */
   placedHeight = 0;
+  private placedContent: HTMLElement | null = null;
 
   /** `scrolledTo` goes with the observer's heights to the model; `moved` comes after heights that moved rows and left the same ones drawn. */
   constructor(
@@ -352,21 +354,28 @@ class DrawnElements {
   }
 
   addSection(element: HTMLElement, index: number): void {
-    this.sections.set(element, index);
+    this.sections.set(element, { index, top: NaN, height: NaN });
   }
 
   removeSection(element: HTMLElement): void {
     this.sections.delete(element);
   }
 
-  /** Writes the places that changed: the content's height, each section's span, each row's top. */
+  /**
+   * Writes the places that changed: the content's height, each section's span, each row's top.
+   * What was written is kept as numbers, so that a place that stays costs no style read.
+   */
   place(content: HTMLElement): void {
     const model = this.model;
-    this.placedHeight = model.totalHeight;
-    setStyle(content, 'height', `${model.totalHeight}px`);
-    for (const [element, s] of this.sections) {
-      setStyle(element, 'top', `${model.sectionTop(s)}px`);
-      setStyle(element, 'height', `${model.sectionHeight(s)}px`);
+    const total = model.totalHeight;
+    if (total !== this.placedHeight || content !== this.placedContent) content.style.height = `${total}px`;
+    this.placedHeight = total;
+    this.placedContent = content;
+    for (const [element, placed] of this.sections) {
+      const top = model.sectionTop(placed.index);
+      const height = model.sectionHeight(placed.index);
+      if (top !== placed.top) element.style.top = `${(placed.top = top)}px`;
+      if (height !== placed.height) element.style.height = `${(placed.height = height)}px`;
     }
     for (const [element, drawn] of this.drawn) {
       if (drawn.header) continue;
@@ -379,10 +388,6 @@ class DrawnElements {
 }
 
 type Measured = [box: number, key: string, header: boolean, height: number, section: string | undefined];
-
-function setStyle(element: HTMLElement, name: string, value: string): void {
-  if (element.style.getPropertyValue(name) !== value) element.style.setProperty(name, value);
-}
 
 function useMeasured(registry: DrawnElements, box: number, key: string, header: boolean, section?: string) {
   return useCallback(
