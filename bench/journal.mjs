@@ -103,7 +103,7 @@ async function scrollFrames(page) {
           // A steady 1,200 pixels a second at 60 frames a second, as a brisk fling settles to.
           list.scrollTop += 20;
           if (++frames < 600) requestAnimationFrame(step);
-          else resolve({ deltas, top: list.scrollTop, elements: document.querySelectorAll('*').length });
+          else resolve({ deltas, top: list.scrollTop, elements: document.body.querySelectorAll('*').length });
         };
         requestAnimationFrame(step);
       }),
@@ -126,9 +126,13 @@ export default async function measureJournal({ browser, server }) {
       if (last) await last.context.close();
       last = run;
     }
-    // Counted once the list has drawn its margins after the first frame and the page is quiet.
+    // Counted once the list has drawn its margins after the first frame and the page is quiet;
+    // in the body only, since the head gains preload links for later screens when the page is idle.
     await last.page.waitForTimeout(500);
-    elements[count] = await last.page.evaluate(() => document.querySelectorAll('*').length);
+    elements[count] = await last.page.evaluate(() => ({
+      count: document.body.querySelectorAll('*').length,
+      rows: [...document.querySelectorAll('.sticky-section-list-row')].map((row) => row.dataset.key).join(' '),
+    }));
     const paint = median(paints);
     const target = count === 10_000 ? ` (target ≤ 100 ms: ${met(paint <= 100)})` : '';
     console.log(`journal list of ${count.toLocaleString('en-US')} items → first paint: median ${paint.toFixed(1)} ms of 3${target}`);
@@ -143,7 +147,11 @@ export default async function measureJournal({ browser, server }) {
     }
     await last.context.close();
   }
+  // Both lists begin with the same notes, so the same rows are drawn at the top of either; a
+  // difference in the count is then one of elements kept, not of rows that happen to be bigger.
+  const same = elements[1_000].rows === elements[10_000].rows;
+  const rows = elements[1_000].rows.split(' ').length;
   console.log(
-    `journal DOM elements in the page: ${elements[1_000]} with 1,000 items, ${elements[10_000]} with 10,000, ${elements.scrolled} with 10,000 after scrolling (target: independent of the number of items: ${met(elements[1_000] === elements[10_000])})`,
+    `journal DOM elements in the page's body: ${elements[1_000].count} with 1,000 items, ${elements[10_000].count} with 10,000 (${same ? `the same ${rows} rows drawn` : 'different rows drawn'}), ${elements.scrolled} with 10,000 after scrolling (target: independent of the number of items: ${met(same && elements[1_000].count === elements[10_000].count)})`,
   );
 }
