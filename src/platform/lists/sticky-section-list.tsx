@@ -363,7 +363,8 @@ class DrawnElements {
 
   /**
    * Writes the places that changed: the content's height, each section's span, each row's top.
-   * What was written is kept as numbers, so that a place that stays costs no style read.
+   * What was written is kept as numbers: a style read back gives long lengths in short form
+   * ("1.8465e+06px"), so comparing it with the text to write found a change on every pass.
    */
   place(content: HTMLElement): void {
     const model = this.model;
