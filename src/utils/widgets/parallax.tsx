@@ -64,8 +64,14 @@ export function ParallaxWindow({ height, childHeight, children }: ParallaxWindow
         moving.style.transform = transform;
       };
     };
-    place()?.();
-    return viewport.subscribe(place);
+    // First placed in the next frame, whose layout it reads: placed now, after the list has
+    // written where its new rows go, it would force one more layout of them.
+    const first = requestAnimationFrame(() => place()?.());
+    const release = viewport.subscribe(place);
+    return () => {
+      cancelAnimationFrame(first);
+      release();
+    };
   }, [list, height, childHeight]);
 
   return (
