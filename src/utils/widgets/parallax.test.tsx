@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ScrollViewportContext, ScrollViewportSource } from '../../platform/lists/scroll-viewport';
 import { ParallaxWindow, parallaxShift } from './parallax';
 
@@ -73,42 +73,5 @@ describe('ParallaxWindow', () => {
     expect(listeners()).toBe(1);
     view.unmount();
     expect(listeners()).toBe(0);
-  });
-
-  describe('its first place', () => {
-    afterEach(() => vi.unstubAllGlobals());
-
-    function withFrames() {
-      const frames = new Map<number, FrameRequestCallback>();
-      let next = 0;
-      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => (frames.set(++next, callback), next));
-      vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-      return {
-        pending: () => frames.size,
-        run: () =>
-          act(() => {
-            const due = [...frames.values()];
-            frames.clear();
-            for (const frame of due) frame(0);
-          }),
-      };
-    }
-
-    it('waits for the next frame, so the list that drew it forces no layout of its rows', () => {
-      const frames = withFrames();
-      const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
-      const { layer } = setup();
-      expect(read).not.toHaveBeenCalled();
-      expect(layer.style.transform).toBe('');
-      frames.run();
-      expect(layer.style.transform).toBe('translate3d(0, -48px, 0)');
-    });
-
-    it('is given up when the window goes before its frame comes', () => {
-      const frames = withFrames();
-      const { view } = setup();
-      view.unmount();
-      expect(frames.pending()).toBe(0);
-    });
   });
 });

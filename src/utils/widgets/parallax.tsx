@@ -64,14 +64,8 @@ export function ParallaxWindow({ height, childHeight, children }: ParallaxWindow
         moving.style.transform = transform;
       };
     };
-    // First placed in the next frame, whose layout it reads: placed now, after the list has
-    // written where its new rows go, it would force one more layout of them.
-    const first = requestAnimationFrame(() => place()?.());
-    const release = viewport.subscribe(place);
-    return () => {
-      cancelAnimationFrame(first);
-      release();
-    };
+    place()?.();
+    return viewport.subscribe(place);
   }, [list, height, childHeight]);
 
   return (
