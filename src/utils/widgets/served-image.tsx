@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { observeContentSize } from '../../platform/media/content-size';
-import { watchDevicePixelRatio } from '../../platform/media/device-pixel-ratio';
+import { useRef, useState, type CSSProperties } from 'react';
+import { useContentSize } from '../../platform/media/content-size';
+import { useDevicePixelRatio } from '../../platform/media/device-pixel-ratio';
 import './served-image.css';
 
 /**
@@ -39,49 +39,30 @@ export interface ServedImageProps {
  */
 export function ServedImage({ imageUrl, height, className, style }: ServedImageProps) {
   const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => showServedPhoto(box.current!, imageUrl), [imageUrl]);
-  return <div ref={box} className={`served-image${className ? ` ${className}` : ''}`} style={{ height, ...style }} />;
-}
-
-/**
- * Keeps in `box` the photo at the address for the box's width and the display's density, and
- * nothing else; returns the release. The photo is written straight into the box: its address
- * waits for the first layout, and rendering every photo's entry again for it would cost a
- * second render of the list's first rows.
- */
-function showServedPhoto(box: HTMLElement, imageUrl: string): () => void {
-  let width = 0;
-  let shown: string | undefined;
-  let photo: HTMLImageElement | null = null;
-  const update = () => {
-    const src = width > 0 ? servedImageAddress(imageUrl, width, window.devicePixelRatio || 1) : undefined;
-    if (src === shown) return;
-    shown = src;
-    photo?.remove();
-    photo = src === undefined ? null : box.appendChild(fadeInPhoto(src));
-  };
-  const unobserve = observeContentSize(box, (size) => {
-    width = size.width;
-    update();
-  });
-  const unwatch = watchDevicePixelRatio(update);
-  return () => {
-    unwatch();
-    unobserve();
-    photo?.remove();
-  };
+  const size = useContentSize(box);
+  const ratio = useDevicePixelRatio();
+  const src = size && size.width > 0 ? servedImageAddress(imageUrl, size.width, ratio) : undefined;
+  return (
+    <div ref={box} className={`served-image${className ? ` ${className}` : ''}`} style={{ height, ...style }}>
+      {src && <FadeInImage key={src} src={src} />}
+    </div>
+  );
 }
 
 /** One load of one address; a new address is a new element, so it fades in afresh. */
-function fadeInPhoto(src: string): HTMLImageElement {
-  const img = document.createElement('img');
-  img.className = 'served-image-photo';
-  img.setAttribute('alt', '');
-  img.setAttribute('decoding', 'async');
-  img.setAttribute('draggable', 'false');
-  img.setAttribute('data-state', 'loading');
-  img.addEventListener('load', () => img.setAttribute('data-state', 'loaded'), { once: true });
-  img.addEventListener('error', () => img.remove(), { once: true });
-  img.src = src;
-  return img;
+function FadeInImage({ src }: { src: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') return null;
+  return (
+    <img
+      className="served-image-photo"
+      src={src}
+      alt=""
+      decoding="async"
+      draggable={false}
+      data-state={state}
+      onLoad={() => setState('loaded')}
+      onError={() => setState('failed')}
+    />
+  );
 }
