@@ -198,4 +198,37 @@ test.describe('the user\'s text size', () => {
       });
     });
   }
+
+  // The largest text a phone offers, about three times the default.
+  for (const size of SIZES) {
+    test.describe(`at 310 % on ${size.width} × ${size.height}`, () => {
+      test.use({ viewport: size });
+
+      test('the journal\'s error view can be read whole, with the keyboard too', async ({ page, server }, testInfo) => {
+        await textAt(page, 310);
+        await installJournalHost(page, everyKindChannels());
+        await openJournal(page, server);
+        await page.getByRole('heading', { name: 'Mar 5, 2021' }).waitFor();
+        await page.evaluate(() =>
+          (window as unknown as { __hostEvent: (c: string, p: object) => void }).__hostEvent('zelvari/data/mood-assessments', {
+            error: { code: 'unavailable', message: 'database offline', details: null },
+          }),
+        );
+        const view = page.getByRole('alert');
+        await expect(view).toContainText('Something went wrong');
+        // Nothing of it lies above where its scrolling starts.
+        const cut = await view.evaluate((v) => v.firstElementChild!.getBoundingClientRect().top - v.getBoundingClientRect().top);
+        expect(cut).toBeGreaterThanOrEqual(0);
+        await screenshot(page, testInfo, `journal-error-${size.width}x${size.height}`);
+        // What does not fit is reached from the keyboard.
+        const overflow = await view.evaluate((v) => v.scrollHeight - v.clientHeight);
+        if (overflow > 0) {
+          await page.keyboard.press('Tab');
+          await page.keyboard.press('End');
+          await expect.poll(() => view.evaluate((v) => v.scrollTop)).toBeGreaterThanOrEqual(overflow - 1);
+        }
+        expect(await largeTextFaults(page, '.journal-error', 22)).toEqual([]);
+      });
+    });
+  }
 });
