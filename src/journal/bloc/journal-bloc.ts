@@ -121,23 +121,18 @@ export class JournalBloc {
 
   /** The journal of `userId`, made anew for every record of that user and every list. */
   private _combinedStream(userId: string | undefined, records: Observable<User>): Observable<StreamEvent<Items>> {
+    // A note sent again unchanged comes as the same record: it keeps its item, so the journal
+    // need not draw it again.
     const free = defer(() => {
-      // A note sent again unchanged comes as the same record, mostly at the same place: it keeps
-      // its item, so the journal need not draw it again.
-      let lastNotes: readonly JournalEntry[] = [];
-      let lastItems: Items = [];
-      return this.journalRepository.observeJournalEntries(userId).pipe(
-        mapEvents((notes) => {
-          const items = notes.map((note, i) => (lastNotes[i] === note ? lastItems[i]! : _convertToFreeformData(note)));
-          lastNotes = notes;
-          lastItems = items;
-          return items;
-        }),
+      const kept = new KeptItems<JournalEntry>();
+      return this.journalRepository.observeJournalEntries(userId).pipe(mapEvents((notes) => kept.items(notes, _convertToFreeformData)));
+    });
+    const goal = defer(() => {
+      const kept = new KeptItems<JournalEntry>();
+      return joinLatest([this.goalRepository.observeGoals(userId), this.journalRepository.observeGoalJournalEntries(userId)]).pipe(
+        mapEvents(([goals, notes]) => _convertGoalNotes(notes, goals, kept)),
       );
     });
-    const goal = joinLatest([this.goalRepository.observeGoals(userId), this.journalRepository.observeGoalJournalEntries(userId)]).pipe(
-      mapEvents(([goals, notes]) => _convertGoalNotes(notes, goals)),
-    );
     const mood = this.moodRepository
       .observeMoodAssessments(userId)
       .pipe(mapEvents((moods) => moods.map(_convertMoodAssessment)));
@@ -206,19 +201,38 @@ function mergeNewestFirst(sources: readonly Items[]): Items {
   const total = runs.reduce((n, r) => n + r.items.length, 0);
   const merged = new Array<JournalEntryData>(total);
   const heads = runs.map(() => 0);
-  for (let out = 0; out < total; out++) {
+  for (let out = 0; out < total; ) {
+    // The run whose head goes next: the latest; on a tie the earlier source goes first.
     let best = -1;
     let bestTime = -Infinity;
     for (let r = 0; r < runs.length; r++) {
       const head = heads[r]!;
       const run = runs[r]!;
-      // Strictly later only: on a tie the earlier source goes first.
       if (head < run.items.length && (best < 0 || run.times[head]! > bestTime)) {
         best = r;
         bestTime = run.times[head]!;
       }
     }
-    merged[out] = runs[best]!.items[heads[best]!++]!;
+    // The latest head of the other runs, and the first run holding it.
+    let bound = -Infinity;
+    let boundRun = runs.length;
+    for (let r = 0; r < runs.length; r++) {
+      const head = heads[r]!;
+      const run = runs[r]!;
+      if (r !== best && head < run.items.length && (boundRun === runs.length || run.times[head]! > bound)) {
+        bound = run.times[head]!;
+        boundRun = r;
+      }
+    }
+    // The chosen run's items go on in one stretch while each still goes before every other head:
+    // one source's notes mostly pass the few items of the others in long runs.
+    const { items, times } = runs[best]!;
+    const end = items.length;
+    let head = heads[best]!;
+    if (boundRun === runs.length) while (head < end) merged[out++] = items[head++]!;
+    else if (best < boundRun) while (head < end && times[head]! >= bound) merged[out++] = items[head++]!;
+    else while (head < end && times[head]! > bound) merged[out++] = items[head++]!;
+    heads[best] = head;
   }
   return merged;
 }
@@ -235,22 +249,24 @@ const knownRuns = new WeakMap<Items, Run>();
 /** `items` sorted newest first, stably, with the instant of each read once. */
 function newestFirst(items: Items): Run {
   let run = knownRuns.get(items);
-  if (!run) knownRuns.set(items, (run = sortedRun(items)));
+  if (!run) knownRuns.set(items, (run = sortedRun(items, timesOf(items))));
   return run;
 }
 
-function sortedRun(items: Items): Run {
+function timesOf(items: Items): Float64Array {
+  const times = new Float64Array(items.length);
+  for (let i = 0; i < items.length; i++) times[i] = items[i]!.checkedInAt.getTime();
+  return times;
+}
+
+/** `items`, whose instants are `times`, newest first, stably. */
+function sortedRun(items: Items, times: Float64Array): Run {
   const n = items.length;
-  const times = new Float64Array(n);
   let falling = true;
   let rising = true;
-  for (let i = 0; i < n; i++) {
-    const t = items[i]!.checkedInAt.getTime();
-    times[i] = t;
-    if (i > 0) {
-      if (t > times[i - 1]!) falling = false;
-      else if (t < times[i - 1]!) rising = false;
-    }
+  for (let i = 1; i < n; i++) {
+    if (times[i]! > times[i - 1]!) falling = false;
+    else if (times[i]! < times[i - 1]!) rising = false;
   }
   if (falling) return { items, times };
   const order = new Uint32Array(n);
@@ -276,25 +292,83 @@ function sortedRun(items: Items): Run {
   return { items: sorted, times: sortedTimes };
 }
 
-function _convertToFreeformData(entry: JournalEntry): JournalEntryData {
+/**
+ * A source's items kept from its last list by their records: a record that comes again keeps its
+ * item where the item would be made the same, so the journal need not draw it again. One per
+ * stream of one source.
+ */
+class KeptItems<R> {
+  private records: readonly R[] = [];
+  private kept: Items = [];
+  private times = new Float64Array(0);
+
+  /**
+   * The items of `records`, each from `make`, which is given the last list's item of the same
+   * record and gives it back where nothing has changed. The list's newest-first run is worked out
+   * on the way, with the instants of kept items taken from the last list.
+   */
+  items(records: readonly R[], make: (record: R, last: JournalEntryData | undefined) => JournalEntryData): Items {
+    const n = records.length;
+    const items = new Array<JournalEntryData>(n);
+    const times = new Float64Array(n);
+    const { records: lastRecords, kept, times: lastTimes } = this;
+    // Lists sent again mostly keep their order: a record is looked up only where it moved.
+    let places: Map<R, number> | undefined;
+    let taken: Uint8Array | undefined;
+    for (let i = 0; i < n; i++) {
+      const record = records[i]!;
+      let at = lastRecords[i] === record ? i : -1;
+      if (at < 0 && lastRecords.length > 0) {
+        if (!places) {
+          places = new Map();
+          for (let j = lastRecords.length - 1; j >= 0; j--) places.set(lastRecords[j]!, j);
+          taken = new Uint8Array(lastRecords.length);
+          for (let j = 0; j < i; j++) if (lastRecords[j] === records[j]) taken[j] = 1;
+        }
+        at = places.get(record) ?? -1;
+      }
+      // A record listed twice keeps its item once; the second gets one of its own.
+      if (at >= 0 && taken) {
+        if (taken[at]) at = -1;
+        else taken[at] = 1;
+      }
+      const last = at >= 0 ? kept[at] : undefined;
+      const item = make(record, last);
+      items[i] = item;
+      times[i] = item === last ? lastTimes[at]! : item.checkedInAt.getTime();
+    }
+    this.records = records;
+    this.kept = items;
+    this.times = times;
+    knownRuns.set(items, sortedRun(items, times));
+    return items;
+  }
+}
+
+function _convertToFreeformData(entry: JournalEntry, last?: JournalEntryData): JournalEntryData {
+  if (last) return last;
   return { createdAt: entry.createdAt, checkedInAt: entry.loggedAt, description: { kind: 'freeformWrite', entry } };
 }
 
 /** Goal notes with the titles of their goal and task; a missing goal or task leaves its title out. */
-function _convertGoalNotes(notes: readonly JournalEntry[], goals: readonly Goal[]): Items {
+function _convertGoalNotes(notes: readonly JournalEntry[], goals: readonly Goal[], kept: KeptItems<JournalEntry>): Items {
   // The first goal of an id wins, as a search from the start of the list would find it.
   const byId = new Map<string | undefined, Goal>();
   for (const goal of goals) if (!byId.has(goal.id)) byId.set(goal.id, goal);
-  return notes.map((note) => _convertToGoalData(note, byId));
+  return kept.items(notes, (note, last) => _convertToGoalData(note, byId, last));
 }
 
-function _convertToGoalData(entry: JournalEntry, goals: ReadonlyMap<string | undefined, Goal>): JournalEntryData {
+function _convertToGoalData(entry: JournalEntry, goals: ReadonlyMap<string | undefined, Goal>, last?: JournalEntryData): JournalEntryData {
   const goal = goals.get(entry.goalId);
   const task = goal && entry.taskId != null ? goal.tasks.find((t) => t.id === entry.taskId) : undefined;
+  const goalTitle = goal?.title;
+  const taskTitle = task?.title;
+  const lastDescription = last?.description;
+  if (lastDescription?.kind === 'goalTask' && lastDescription.goalTitle === goalTitle && lastDescription.taskTitle === taskTitle) return last!;
   return {
     createdAt: entry.createdAt,
     checkedInAt: entry.loggedAt,
-    description: { kind: 'goalTask', entry, goalTitle: goal?.title, taskTitle: task?.title },
+    description: { kind: 'goalTask', entry, goalTitle, taskTitle },
   };
 }
 

@@ -128,25 +128,42 @@ export function readJournalEntriesEvent(event: HostValue | undefined, ownerId: s
   return convertJournalEntries(event, path).map((record) => journalEntryFromFirebase(record, ownerId));
 }
 
+/** {@link KnownNotes} for each goal of the last goal-journal-entries event read with it. */
+export class KnownGoalNotes {
+  /** @internal */ goals = new Map<string, KnownNotes>();
+}
+
 /**
  * Every note of a goal-journal-entries event (goal identifier → note key → note map), all
- * goals' notes in one list in the event's order. Null means no notes.
+ * goals' notes in one list in the event's order. Null means no notes. With `known` (the notes
+ * of the last event read with it), unchanged notes give the records they gave then; it then
+ * holds this event's notes.
  */
-export function readGoalJournalEntriesEvent(event: HostValue | undefined, ownerId: string | undefined, path: Path): JournalEntry[] {
+export function readGoalJournalEntriesEvent(event: HostValue | undefined, ownerId: string | undefined, path: Path, known?: KnownGoalNotes): JournalEntry[] {
   if (isPlainRecord(event)) {
     const all: JournalEntry[] = [];
+    const goals = new Map<string, KnownNotes>();
     let quick = true;
     for (const goalId of recordKeys(event)) {
       const notes = event[goalId];
-      const entries = isPlainRecord(notes) ? quickEntries(notes, ownerId, goalId, undefined) : undefined;
+      let goalNotes: KnownNotes | undefined;
+      if (known) {
+        goalNotes = known.goals.get(goalId) ?? new KnownNotes();
+        goals.set(goalId, goalNotes);
+      }
+      const entries = isPlainRecord(notes) ? quickEntries(notes, ownerId, goalId, goalNotes) : undefined;
       if (!entries) {
         quick = false;
         break;
       }
       for (let i = 0; i < entries.length; i++) all.push(entries[i]!);
     }
-    if (quick) return all;
+    if (quick) {
+      if (known) known.goals = goals;
+      return all;
+    }
   }
+  if (known) known.goals = new Map();
   return readRecords(event, path, (notes, goalPath, goalId) =>
     readRecords(readMap(notes, goalPath), goalPath, (note, at) => journalEntryFromFirebase(FirebaseJournalEntry.from(note, at), ownerId, goalId)),
   ).flat();
