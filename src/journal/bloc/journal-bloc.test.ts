@@ -147,6 +147,17 @@ describe('JournalBloc lists', () => {
     );
   });
 
+  it('merges sources whose items take turns one by one, thousands of times', () => {
+    const { sources, last } = setUp();
+    sources.user(aUser('user-1', at('2021-03-01T08:00')));
+    sources.sendEmpty('user-1');
+    const t0 = at('2021-03-05T09:00').getTime();
+    sources.send('journal-entries', 'user-1', Array.from({ length: 1500 }, (_, i) => aNote(`n${i}`, new Date(t0 - 2000 * i))));
+    sources.send('mood-assessments', 'user-1', Array.from({ length: 1500 }, (_, i) => aMood(`m${i}`, new Date(t0 - 2000 * i - 1000))));
+    const names = last().map(describeItem).map((d) => d.slice(d.indexOf(' ') + 1));
+    expect(names).toEqual([...Array.from({ length: 1500 }, (_, i) => [`note n${i}`, `mood m${i}`]).flat(), 'Joined Zelvari']);
+  });
+
   describe('keeps the item of a note sent again as the same record, so the journal need not draw it again', () => {
     const a = aNote('a', at('2021-03-05T09:00'));
     const b = aNote('b', at('2021-03-05T10:00'));

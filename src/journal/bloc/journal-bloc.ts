@@ -4,6 +4,7 @@ import type { HostMessenger } from '../../platform/messaging/host-messenger';
 import { hostMap, type HostValue } from '../../platform/messaging/host-value';
 import { MethodChannel } from '../../platform/messaging/method-channel';
 import { joinLatest, mapEvents } from '../../platform/streams/join-latest';
+import { LastPlaces } from '../../platform/values/last-places';
 import { dataEvent, type StreamEvent } from '../../platform/streams/stream-event';
 import type { Goal } from '../../goal/data/goal';
 import type { GoalRepository } from '../../goal/data/goal-repository';
@@ -197,11 +198,9 @@ function _combineEntries(user: User, free: Items, goal: Items, mood: Items, life
  */
 function mergeNewestFirst(sources: readonly Items[]): Items {
   const runs = sources.filter((s) => s.length > 0).map(newestFirst);
-  if (runs.length === 1) return runs[0]!.items.slice();
-  const total = runs.reduce((n, r) => n + r.items.length, 0);
-  const merged = new Array<JournalEntryData>(total);
   const heads = runs.map(() => 0);
-  for (let out = 0; out < total; ) {
+  const stretches: Items[] = [];
+  for (;;) {
     // The run whose head goes next: the latest; on a tie the earlier source goes first.
     let best = -1;
     let bestTime = -Infinity;
@@ -213,28 +212,45 @@ function mergeNewestFirst(sources: readonly Items[]): Items {
         bestTime = run.times[head]!;
       }
     }
+    if (best < 0) break;
     // The latest head of the other runs, and the first run holding it.
     let bound = -Infinity;
-    let boundRun = runs.length;
+    let boundRun = -1;
     for (let r = 0; r < runs.length; r++) {
       const head = heads[r]!;
       const run = runs[r]!;
-      if (r !== best && head < run.items.length && (boundRun === runs.length || run.times[head]! > bound)) {
+      if (r !== best && head < run.items.length && (boundRun < 0 || run.times[head]! > bound)) {
         bound = run.times[head]!;
         boundRun = r;
       }
     }
     // The chosen run's items go on in one stretch while each still goes before every other head:
-    // one source's notes mostly pass the few items of the others in long runs.
+    // one source's notes mostly pass the few items of the others in long stretches, each found
+    // by halving and copied whole.
     const { items, times } = runs[best]!;
-    const end = items.length;
-    let head = heads[best]!;
-    if (boundRun === runs.length) while (head < end) merged[out++] = items[head++]!;
-    else if (best < boundRun) while (head < end && times[head]! >= bound) merged[out++] = items[head++]!;
-    else while (head < end && times[head]! > bound) merged[out++] = items[head++]!;
-    heads[best] = head;
+    const head = heads[best]!;
+    const end = boundRun < 0 ? items.length : stretchEnd(times, head, bound, best < boundRun);
+    stretches.push(head === 0 && end === items.length ? items : items.slice(head, end));
+    heads[best] = end;
   }
-  return merged;
+  // As arguments only a bounded number of stretches at once; items taking turns one by one make many.
+  return stretches.length <= 1024 ? ([] as Items).concat(...stretches) : stretches.flat();
+}
+
+/**
+ * Where the items from `head` on that go before an item at `bound` end, in newest-first `times`:
+ * those later than it, and with `tiesFirst` those at the same time too. The item at `head` is one.
+ */
+function stretchEnd(times: Float64Array, head: number, bound: number, tiesFirst: boolean): number {
+  let low = head + 1;
+  let high = times.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    const t = times[mid]!;
+    if (t > bound || (tiesFirst && t === bound)) low = mid + 1;
+    else high = mid;
+  }
+  return low;
 }
 
 interface Run {
@@ -259,15 +275,21 @@ function timesOf(items: Items): Float64Array {
   return times;
 }
 
-/** `items`, whose instants are `times`, newest first, stably. */
-function sortedRun(items: Items, times: Float64Array): Run {
+/** Bits of how a list's instants go: {@link LATER} for a step to a later one, {@link EARLIER} for one back. */
+const LATER = 1;
+const EARLIER = 2;
+
+function stepsOf(times: Float64Array): number {
+  let steps = 0;
+  for (let i = 1; i < times.length; i++) steps |= times[i]! > times[i - 1]! ? LATER : times[i]! < times[i - 1]! ? EARLIER : 0;
+  return steps;
+}
+
+/** `items`, whose instants are `times` with the {@link stepsOf} `steps`, newest first, stably. */
+function sortedRun(items: Items, times: Float64Array, steps = stepsOf(times)): Run {
   const n = items.length;
-  let falling = true;
-  let rising = true;
-  for (let i = 1; i < n; i++) {
-    if (times[i]! > times[i - 1]!) falling = false;
-    else if (times[i]! < times[i - 1]!) rising = false;
-  }
+  const falling = (steps & LATER) === 0;
+  const rising = (steps & EARLIER) === 0;
   if (falling) return { items, times };
   const order = new Uint32Array(n);
   if (rising) {
@@ -312,35 +334,22 @@ class KeptItems<R> {
     const items = new Array<JournalEntryData>(n);
     const times = new Float64Array(n);
     const { records: lastRecords, kept, times: lastTimes } = this;
-    // Lists sent again mostly keep their order: a record is looked up only where it moved.
-    let places: Map<R, number> | undefined;
-    let taken: Uint8Array | undefined;
+    const places = lastRecords.length > 0 ? new LastPlaces(lastRecords) : undefined;
+    let steps = 0;
     for (let i = 0; i < n; i++) {
       const record = records[i]!;
-      let at = lastRecords[i] === record ? i : -1;
-      if (at < 0 && lastRecords.length > 0) {
-        if (!places) {
-          places = new Map();
-          for (let j = lastRecords.length - 1; j >= 0; j--) places.set(lastRecords[j]!, j);
-          taken = new Uint8Array(lastRecords.length);
-          for (let j = 0; j < i; j++) if (lastRecords[j] === records[j]) taken[j] = 1;
-        }
-        at = places.get(record) ?? -1;
-      }
-      // A record listed twice keeps its item once; the second gets one of its own.
-      if (at >= 0 && taken) {
-        if (taken[at]) at = -1;
-        else taken[at] = 1;
-      }
+      const at = places ? places.find(record, i) : -1;
       const last = at >= 0 ? kept[at] : undefined;
       const item = make(record, last);
       items[i] = item;
-      times[i] = item === last ? lastTimes[at]! : item.checkedInAt.getTime();
+      const time = item === last ? lastTimes[at]! : item.checkedInAt.getTime();
+      times[i] = time;
+      if (i > 0) steps |= time > times[i - 1]! ? LATER : time < times[i - 1]! ? EARLIER : 0;
     }
     this.records = records;
     this.kept = items;
     this.times = times;
-    knownRuns.set(items, sortedRun(items, times));
+    knownRuns.set(items, sortedRun(items, times, steps));
     return items;
   }
 }

@@ -1,4 +1,5 @@
 import { memberOf, recordKeys, type HostRecord, type HostValue } from '../../platform/messaging/host-value';
+import { LastPlaces } from '../../platform/values/last-places';
 import { Uri, UriSyntaxError } from '../../platform/values/uri';
 import {
   describeValue,
@@ -113,7 +114,7 @@ export function journalEntryFromFirebase(record: FirebaseJournalEntry, ownerId: 
  * user's notes.
  */
 export class KnownNotes {
-  /** @internal */ last: { readonly keys: string[]; readonly entries: JournalEntry[]; at?: Map<string, number> } | undefined;
+  /** @internal */ last: { readonly keys: string[]; readonly entries: JournalEntry[] } | undefined;
 }
 
 /**
@@ -185,6 +186,8 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
   const n = keys.length;
   const entries = new Array<JournalEntry>(n);
   const last = known?.last;
+  // A collection sent again mostly keeps its order.
+  const places = last ? new LastPlaces(last.keys) : undefined;
   for (let i = 0; i < n; i++) {
     const key = keys[i]!;
     const value = notes[key];
@@ -218,14 +221,9 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
       }
     }
     let like: JournalEntry | undefined;
-    if (last) {
-      // A collection sent again mostly keeps its order: look a key up only where it moved.
-      let at: number | undefined = last.keys[i] === key ? i : undefined;
-      if (at === undefined) {
-        last.at ??= new Map(last.keys.map((k, j) => [k, j]));
-        at = last.at.get(key);
-      }
-      if (at !== undefined) like = last.entries[at];
+    if (places) {
+      const at = places.find(key, i);
+      if (at >= 0) like = last!.entries[at];
     }
     const entryId = (id as string | null | undefined) ?? undefined;
     const task = (taskId as string | null | undefined) ?? undefined;
