@@ -334,11 +334,11 @@ class KeptItems<R> {
     const items = new Array<JournalEntryData>(n);
     const times = new Float64Array(n);
     const { records: lastRecords, kept, times: lastTimes } = this;
-    const places = lastRecords.length > 0 ? new LastPlaces(lastRecords) : undefined;
+    const places = lastRecords.length > 0 ? new LastPlaces(lastRecords, records) : undefined;
     let steps = 0;
     for (let i = 0; i < n; i++) {
       const record = records[i]!;
-      const at = places ? places.find(record, i) : -1;
+      const at = lastRecords[i] === record ? i : places ? places.find(record, i) : -1;
       const last = at >= 0 ? kept[at] : undefined;
       const item = make(record, last);
       items[i] = item;

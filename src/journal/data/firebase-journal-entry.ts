@@ -187,7 +187,7 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
   const entries = new Array<JournalEntry>(n);
   const last = known?.last;
   // A collection sent again mostly keeps its order.
-  const places = last ? new LastPlaces(last.keys) : undefined;
+  const places = last ? new LastPlaces(last.keys, keys) : undefined;
   for (let i = 0; i < n; i++) {
     const key = keys[i]!;
     const value = notes[key];
@@ -221,9 +221,9 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
       }
     }
     let like: JournalEntry | undefined;
-    if (places) {
-      const at = places.find(key, i);
-      if (at >= 0) like = last!.entries[at];
+    if (last) {
+      const at = last.keys[i] === key ? i : places!.find(key, i);
+      if (at >= 0) like = last.entries[at];
     }
     const entryId = (id as string | null | undefined) ?? undefined;
     const task = (taskId as string | null | undefined) ?? undefined;

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { LastPlaces } from './last-places';
 
 const placesOf = (last: string[], now: string[]) => {
-  const places = new LastPlaces(last);
-  return now.map((value, i) => places.find(value, i));
+  const places = new LastPlaces(last, now);
+  return now.map((value, i) => (last[i] === value ? i : places.find(value, i)));
 };
 const letters = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `v${from + i}`);
 
@@ -23,7 +23,10 @@ describe('LastPlaces', () => {
   ])('finds each value where it stood before, once, with %s', (_, last, now) => {
     const found = placesOf(last, now);
     const taken = new Set<number>();
-    const expected = now.map((value) => {
+    // A value at its old place keeps it; the others take the first free place of theirs.
+    now.forEach((value, i) => last[i] === value && taken.add(i));
+    const expected = now.map((value, i) => {
+      if (last[i] === value) return i;
       const at = last.findIndex((v, j) => v === value && !taken.has(j));
       if (at >= 0) taken.add(at);
       return at;
