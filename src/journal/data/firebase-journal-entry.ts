@@ -114,7 +114,8 @@ export function journalEntryFromFirebase(record: FirebaseJournalEntry, ownerId: 
  * user's notes.
  */
 export class KnownNotes {
-  /** @internal */ last: { readonly keys: string[]; readonly entries: JournalEntry[] } | undefined;
+  /** @internal The keys, records and the records' times of the last event, place by place. */
+  last: { readonly keys: string[]; readonly entries: JournalEntry[]; readonly times: Float64Array } | undefined;
 }
 
 /**
@@ -188,6 +189,8 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
   const last = known?.last;
   // A collection sent again mostly keeps its order.
   const places = last ? new LastPlaces(last.keys, keys) : undefined;
+  // Each note's creation and logging times as read, kept for the next event to compare with.
+  const times = known ? new Float64Array(2 * n) : undefined;
   for (let i = 0; i < n; i++) {
     const key = keys[i]!;
     const value = notes[key];
@@ -221,9 +224,14 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
       }
     }
     let like: JournalEntry | undefined;
+    let likeAt = -1;
     if (last) {
-      const at = last.keys[i] === key ? i : places!.find(key, i);
-      if (at >= 0) like = last.entries[at];
+      likeAt = last.keys[i] === key ? i : places!.find(key, i);
+      if (likeAt >= 0) like = last.entries[likeAt];
+    }
+    if (times) {
+      times[2 * i] = createdAt;
+      times[2 * i + 1] = loggedAt;
     }
     const entryId = (id as string | null | undefined) ?? undefined;
     const task = (taskId as string | null | undefined) ?? undefined;
@@ -234,8 +242,8 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
       like.entryId === entryId &&
       like.taskId === task &&
       like.notes === notesText &&
-      like.createdAt.getTime() === createdAt &&
-      like.loggedAt.getTime() === loggedAt &&
+      last!.times[2 * likeAt] === createdAt &&
+      last!.times[2 * likeAt + 1] === loggedAt &&
       like.imageUri?.text === url
     ) {
       entries[i] = like;
@@ -262,6 +270,6 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
       notes: notesText,
     };
   }
-  if (known) known.last = { keys, entries };
+  if (known) known.last = { keys, entries, times: times! };
   return entries;
 }
