@@ -111,6 +111,23 @@ async function screenshot(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
+/** The faults of `largeTextFaults` down the whole of `scroller` (the page if null), a screen at a time. */
+async function faultsScreenByScreen(page: Page, testInfo: TestInfo, scope: string, smallest: number, scroller: string | null, shots: string) {
+  const faults: string[] = [];
+  for (let step = 0; ; step++) {
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    faults.push(...(await largeTextFaults(page, scope, smallest)).map((f) => `screen ${step + 1}: ${f}`));
+    await screenshot(page, testInfo, `${shots}-${step + 1}`);
+    const more = await page.evaluate((scroller) => {
+      const e = scroller ? document.querySelector(scroller)! : document.scrollingElement!;
+      const before = e.scrollTop;
+      e.scrollTop += innerHeight - 120;
+      return e.scrollTop > before;
+    }, scroller);
+    if (!more) return faults;
+  }
+}
+
 test.describe('the user\'s text size', () => {
   test('every text of the journal and the prompts follows the root font size', async ({ page, server }) => {
     const sizes = async () => {
@@ -143,22 +160,16 @@ test.describe('the user\'s text size', () => {
         await openJournal(page, server);
         await expect(page.getByLabel('Journal', { exact: true })).toBeAttached();
         await page.getByRole('heading', { name: 'Mar 5, 2021' }).waitFor();
-        const faults: string[] = [];
-        // Down the whole journal, a screen at a time.
-        for (let step = 0; ; step++) {
-          await page.evaluate(() => new Promise(requestAnimationFrame));
-          faults.push(...(await largeTextFaults(page, '.route-layer[data-route="journal"]', 22)).map((f) => `screen ${step + 1}: ${f}`));
-          await screenshot(page, testInfo, `journal-${size.width}x${size.height}-${step + 1}`);
-          // The journal scrolls the page itself.
-          const more = await page.evaluate(() => {
-            const e = document.scrollingElement!;
-            const before = e.scrollTop;
-            e.scrollTop += innerHeight - 120;
-            return e.scrollTop > before;
-          });
-          if (!more) break;
-        }
-        expect(faults).toEqual([]);
+        // The journal scrolls the page itself.
+        expect(await faultsScreenByScreen(page, testInfo, '.route-layer[data-route="journal"]', 22, null, `journal-${size.width}x${size.height}`)).toEqual([]);
+      });
+
+      test('the stand-alone list of routes shows every route name whole', async ({ page, server }, testInfo) => {
+        await textAt(page, 200);
+        await page.goto(`${server}index.html`);
+        await page.getByRole('list', { name: 'Routes' }).getByRole('button').first().waitFor();
+        // The list scrolls under its title bar.
+        expect(await faultsScreenByScreen(page, testInfo, '.route-layer[data-route="/"]', 28, '.m-list', `routes-${size.width}x${size.height}`)).toEqual([]);
       });
 
       test('the prompts, the onboarding and the exercise hold their texts and buttons', async ({ page, host, server }, testInfo) => {
@@ -184,6 +195,39 @@ test.describe('the user\'s text size', () => {
           await screenshot(page, testInfo, `onboarding-${i + 2}-${size.width}x${size.height}`);
         }
         expect(faults).toEqual([]);
+      });
+    });
+  }
+
+  // The largest text a phone offers, about three times the default.
+  for (const size of SIZES) {
+    test.describe(`at 310 % on ${size.width} × ${size.height}`, () => {
+      test.use({ viewport: size });
+
+      test('the journal\'s error view can be read whole, with the keyboard too', async ({ page, server }, testInfo) => {
+        await textAt(page, 310);
+        await installJournalHost(page, everyKindChannels());
+        await openJournal(page, server);
+        await page.getByRole('heading', { name: 'Mar 5, 2021' }).waitFor();
+        await page.evaluate(() =>
+          (window as unknown as { __hostEvent: (c: string, p: object) => void }).__hostEvent('zelvari/data/mood-assessments', {
+            error: { code: 'unavailable', message: 'database offline', details: null },
+          }),
+        );
+        const view = page.getByRole('alert');
+        await expect(view).toContainText('Something went wrong');
+        // Nothing of it lies above where its scrolling starts.
+        const cut = await view.evaluate((v) => v.firstElementChild!.getBoundingClientRect().top - v.getBoundingClientRect().top);
+        expect(cut).toBeGreaterThanOrEqual(0);
+        await screenshot(page, testInfo, `journal-error-${size.width}x${size.height}`);
+        // What does not fit is reached from the keyboard.
+        const overflow = await view.evaluate((v) => v.scrollHeight - v.clientHeight);
+        if (overflow > 0) {
+          await page.keyboard.press('Tab');
+          await page.keyboard.press('End');
+          await expect.poll(() => view.evaluate((v) => v.scrollTop)).toBeGreaterThanOrEqual(overflow - 1);
+        }
+        expect(await largeTextFaults(page, '.journal-error', 22)).toEqual([]);
       });
     });
   }
