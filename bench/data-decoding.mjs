@@ -71,7 +71,9 @@ export default async function measureDataDecoding() {
   console.log(`Data decoding (${RECORDS.toLocaleString('en-US')} records per event, best of ${ROUNDS} rounds, node ${process.version})`);
   for (const [name, text, read] of cases) {
     if (exact(read)(text).length !== RECORDS || fast(read)(text).length !== RECORDS) throw new Error(`${name}: the conversion lost records`);
-    const [bare, exactMs, fastMs] = timeSideBySide([() => JSON.parse(text), () => exact(read)(text), () => fast(read)(text)]);
+    // The exact decoder's heaps of garbage would fall on the rounds after it: it takes its turns apart.
+    const [bare, fastMs] = timeSideBySide([() => JSON.parse(text), () => fast(read)(text)]);
+    const [exactMs] = timeSideBySide([() => exact(read)(text)]);
     const rate = (ms) => `${Math.round(RECORDS / (ms / 1000)).toLocaleString('en-US')} records/s`;
     const ratio = fastMs / bare;
     console.log(
