@@ -79,7 +79,7 @@ describe('JournalScreen', () => {
       const sample = document.querySelector<HTMLElement>('.journal-warm-up')!;
       expect(sample).toHaveAttribute('aria-hidden', 'true');
       expect(sample).toHaveAttribute('inert');
-      expect(within(sample).getAllByRole('article', { hidden: true })).toHaveLength(4);
+      expect(within(sample).getAllByRole('article', { hidden: true })).toHaveLength(5);
       expect(screen.queryByRole('list')).toBeNull();
       expect(screen.queryByLabelText('Journal')).toBeNull();
       idle();

@@ -3,7 +3,8 @@ import { Uri } from '../../platform/values/uri';
 import type { JournalEntryData, LifeAssessmentJournalEntryDescription } from './entries/journal-entry-data';
 
 // One entry of each kind, with the parts that take the most styles and fonts to lay out first.
-// The photo's address is not one to fetch: its box is drawn, and nothing is loaded.
+// The photo's address is not one to fetch: its box is drawn, and nothing is loaded. The event
+// shows the picture of the "Joined" item, which a new user's first screen holds.
 const PHOTO = Uri.parse('zelvari-warm-up:photo');
 const DAY = new Date(2021, 2, 5, 9, 41);
 const LATER = new Date(2021, 2, 5, 15, 7);
@@ -57,6 +58,11 @@ export const WARM_UP_ENTRIES: readonly JournalEntryData[] = [
     createdAt: DAY,
     checkedInAt: DAY,
     description: { kind: 'lifeAssessment', assessment: { assessmentId: 'h', createdAt: DAY, checkedInAt: DAY }, delta: DELTA },
+  },
+  {
+    createdAt: DAY,
+    checkedInAt: DAY,
+    description: { kind: 'staticEvent', title: 'Joined', text: NOTES, imageAsset: 'assets/event-create-account.png' },
   },
 ];
 

@@ -1,4 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeDisplay } from '../../platform/testing/fake-display';
 import { ServedImage, servedImageAddress } from './served-image';
@@ -74,5 +75,26 @@ describe('ServedImage', () => {
     display = new FakeDisplay(2, () => ({ width: 300, height: 240 }));
     const { container } = render(<ServedImage imageUrl="javascript:alert(1)" height={240} />);
     expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('shares one pixel-ratio listener among all its photos, let go with the last of them', () => {
+    display = new FakeDisplay(3, () => ({ width: 360, height: 240 }));
+    const photos = (count: number) => (
+      <StrictMode>
+        {['a', 'b', 'c'].slice(0, count).map((name) => (
+          <ServedImage key={name} imageUrl={`https://img.example/${name}`} height={240} />
+        ))}
+      </StrictMode>
+    );
+    const { container, rerender, unmount } = render(photos(3));
+    expect(container.querySelectorAll('img')).toHaveLength(3);
+    expect(display.resolutionListeners).toBe(1);
+    rerender(photos(1));
+    expect(display.resolutionListeners).toBe(1);
+    display.setDevicePixelRatio(2);
+    expect(container.querySelector('img')).toHaveAttribute('src', 'https://img.example/a=s720');
+    unmount();
+    expect(display.resolutionListeners).toBe(0);
+    expect(display.resizeObservers).toBe(0);
   });
 });
