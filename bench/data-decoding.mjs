@@ -35,17 +35,24 @@ function journalEntriesEvent() {
   return JSON.stringify(notes).replace(/"(\d+\.0)"/g, '$1');
 }
 
-function time(run) {
-  run(); // warm up
-  run();
-  const ms = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const t0 = performance.now();
+/**
+ * The best round of each of `runs`, their rounds taking turns, so that a busy spell of the
+ * machine or a collection of earlier rounds' garbage falls on all of them alike.
+ */
+function timeSideBySide(runs) {
+  for (const run of runs) {
+    run(); // warm up
     run();
-    ms.push(performance.now() - t0);
   }
-  // The best round: the figure least disturbed by collection of earlier rounds' garbage and other work on the machine.
-  return Math.min(...ms);
+  const best = runs.map(() => Infinity);
+  for (let i = 0; i < ROUNDS; i++) {
+    runs.forEach((run, r) => {
+      const t0 = performance.now();
+      run();
+      best[r] = Math.min(best[r], performance.now() - t0);
+    });
+  }
+  return best;
 }
 
 export default async function measureDataDecoding() {
@@ -64,9 +71,9 @@ export default async function measureDataDecoding() {
   console.log(`Data decoding (${RECORDS.toLocaleString('en-US')} records per event, best of ${ROUNDS} rounds, node ${process.version})`);
   for (const [name, text, read] of cases) {
     if (exact(read)(text).length !== RECORDS || fast(read)(text).length !== RECORDS) throw new Error(`${name}: the conversion lost records`);
-    const bare = time(() => JSON.parse(text));
-    const exactMs = time(() => exact(read)(text));
-    const fastMs = time(() => fast(read)(text));
+    // The exact decoder's heaps of garbage would fall on the rounds after it: it takes its turns apart.
+    const [bare, fastMs] = timeSideBySide([() => JSON.parse(text), () => fast(read)(text)]);
+    const [exactMs] = timeSideBySide([() => exact(read)(text)]);
     const rate = (ms) => `${Math.round(RECORDS / (ms / 1000)).toLocaleString('en-US')} records/s`;
     const ratio = fastMs / bare;
     console.log(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { readGoalsEvent } from '../goal/data/firebase-goal';
-import { KnownNotes, readGoalJournalEntriesEvent, readJournalEntriesEvent } from '../journal/data/firebase-journal-entry';
+import { KnownGoalNotes, KnownNotes, readGoalJournalEntriesEvent, readJournalEntriesEvent } from '../journal/data/firebase-journal-entry';
 import { readWheelAssessmentsEvent } from '../life-balance/firebase-wheel-assessment';
 import { convertMoodAssessments, convertMoodTags, joinMoodAssessments } from '../mood/data/firebase-mood';
 import { HostFloat, type HostMap, type HostValue } from '../platform/messaging/host-value';
@@ -267,11 +267,21 @@ describe('the fast decoder on random host texts', () => {
     );
   });
 
-  it('reads journal notes sent again, one member changed, as it reads them the first time', () => {
-    const changed = fc.tuple(valid('journal-entries'), fc.nat(), fc.option(fc.oneof(anyValue, fc.constant(new HostFloat(3))), { nil: undefined }));
-    const read = (text: string, known?: KnownNotes) => {
+  const keeping = [
+    ['journal-entries', () => new KnownNotes(), (e: HostValue | undefined, known?: KnownNotes) => readJournalEntriesEvent(e, 'u', root('journal-entries'), known)],
+    [
+      'goal-journal-entries',
+      () => new KnownGoalNotes(),
+      (e: HostValue | undefined, known?: KnownGoalNotes) => readGoalJournalEntriesEvent(e, 'u', root('goal-journal-entries'), known),
+    ],
+  ] as const;
+
+  it.each(keeping)('%s: reads notes sent again, one member changed, as it reads them the first time', (name, knowing, readNotes) => {
+    // A plain whole number too, so that times change to other good times often.
+    const changed = fc.tuple(valid(name), fc.nat(), fc.option(fc.oneof(anyValue, fc.constant(new HostFloat(3)), fc.constant(7)), { nil: undefined }));
+    const read = (text: string, known?: KnownNotes & KnownGoalNotes) => {
       try {
-        return { value: readStrictly(decodeJsonFast(text), (e) => readJournalEntriesEvent(e, 'u', root('journal-entries'), known)) };
+        return { value: readStrictly(decodeJsonFast(text), (e) => readNotes(e, known)) };
       } catch (e) {
         return { error: (e as Error).message };
       }
@@ -280,12 +290,12 @@ describe('the fast decoder on random host texts', () => {
       fc.property(changed, choices, ([event, pick, by], tape) => {
         const paths = memberPaths(event);
         const again = paths.length === 0 ? event : replaced(event, paths[pick % paths.length]!, by);
-        const known = new KnownNotes();
+        const known = knowing() as KnownNotes & KnownGoalNotes;
         read(spell(event, speller(tape)), known);
         const text = spell(again, speller(tape));
         expect(read(text, known)).toStrictEqual(read(text));
       }),
-      { numRuns: 400 },
+      { numRuns: 1000 },
     );
   });
 

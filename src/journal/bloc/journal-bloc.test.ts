@@ -6,7 +6,9 @@ import type { LifeAssessment } from '../../life-balance/life-assessment';
 import { RecordingHost } from '../../platform/testing/recording-host';
 import { dataEvent, errorEvent, type StreamEvent } from '../../platform/streams/stream-event';
 import { aGoal, aLifeAssessment, aMood, aNote, aTask, aUser, at, FakeJournalSources } from '../../test/fake-journal-sources';
+import type { Goal } from '../../goal/data/goal';
 import type { User } from '../../user/user';
+import type { JournalEntry } from '../data/journal-entry';
 import type { JournalEntryData } from '../ui/entries/journal-entry-data';
 import { JournalBloc, type JournalEvent } from './journal-bloc';
 
@@ -41,6 +43,8 @@ function describeItem({ checkedInAt, description: d }: JournalEntryData): string
       return `${time} ${d.title}`;
   }
 }
+
+const entryIdOf = ({ description: d }: JournalEntryData) => (d.kind === 'freeformWrite' || d.kind === 'goalTask' ? d.entry.entryId : d.kind);
 
 const iso = (local: string) => at(local).toISOString();
 
@@ -143,18 +147,69 @@ describe('JournalBloc lists', () => {
     );
   });
 
-  it('gives a note sent again as the same record the same item, so the journal need not draw it again', () => {
+  it('merges sources whose items take turns one by one, thousands of times', () => {
     const { sources, last } = setUp();
     sources.user(aUser('user-1', at('2021-03-01T08:00')));
     sources.sendEmpty('user-1');
-    const kept = aNote('n1', at('2021-03-05T09:00'));
-    sources.send('journal-entries', 'user-1', [kept, aNote('n2', at('2021-03-05T10:00'))]);
-    const before = last();
-    sources.send('journal-entries', 'user-1', [kept, aNote('n2', at('2021-03-05T10:00'))]);
-    const after = last();
-    expect(after[1]).toBe(before[1]);
-    expect(after[0]).not.toBe(before[0]);
-    expect(after[0]).toEqual(before[0]);
+    const t0 = at('2021-03-05T09:00').getTime();
+    sources.send('journal-entries', 'user-1', Array.from({ length: 1500 }, (_, i) => aNote(`n${i}`, new Date(t0 - 2000 * i))));
+    sources.send('mood-assessments', 'user-1', Array.from({ length: 1500 }, (_, i) => aMood(`m${i}`, new Date(t0 - 2000 * i - 1000))));
+    const names = last().map(describeItem).map((d) => d.slice(d.indexOf(' ') + 1));
+    expect(names).toEqual([...Array.from({ length: 1500 }, (_, i) => [`note n${i}`, `mood m${i}`]).flat(), 'Joined Zelvari']);
+  });
+
+  describe('keeps the item of a note sent again as the same record, so the journal need not draw it again', () => {
+    const a = aNote('a', at('2021-03-05T09:00'));
+    const b = aNote('b', at('2021-03-05T10:00'));
+    const c = aNote('c', at('2021-03-05T11:00'));
+    const ga = aNote('ga', at('2021-03-05T09:00'), { goalId: 'g1', taskId: 't1' });
+    const gb = aNote('gb', at('2021-03-05T10:00'), { goalId: 'g2' });
+    const gc = aNote('gc', at('2021-03-05T11:00'), { goalId: 'g1' });
+    const goals = [aGoal('g1', 'Run', [aTask('t1', 'Shoes')]), aGoal('g2', 'Read')];
+    type Case = {
+      name: string;
+      source: 'journal-entries' | 'goal-journal-entries';
+      first: JournalEntry[];
+      again: JournalEntry[];
+      goalsAgain?: Goal[];
+      /** The entry ids whose items are the ones of the first list. */
+      kept: string[];
+    };
+    it.each<Case>([
+      { name: 'free notes in the same places', source: 'journal-entries', first: [a, b], again: [a, aNote('b', at('2021-03-05T10:00'))], kept: ['a'] },
+      { name: 'free notes moved by a new one', source: 'journal-entries', first: [a, b], again: [c, a, b], kept: ['a', 'b'] },
+      { name: 'free notes, one listed twice', source: 'journal-entries', first: [a, b], again: [a, a, b], kept: ['a', 'b'] },
+      { name: 'goal notes in the same places', source: 'goal-journal-entries', first: [ga, gb], again: [ga, gb], kept: ['ga', 'gb'] },
+      { name: 'goal notes moved by a new one', source: 'goal-journal-entries', first: [ga, gb], again: [gb, gc, ga], kept: ['ga', 'gb'] },
+      {
+        name: 'goal notes whose task is renamed',
+        source: 'goal-journal-entries',
+        first: [ga, gb],
+        again: [ga, gb],
+        goalsAgain: [aGoal('g1', 'Run', [aTask('t1', 'Laces')]), aGoal('g2', 'Read')],
+        kept: ['gb'],
+      },
+    ])('$name', ({ source, first, again, goalsAgain, kept }) => {
+      const { sources, last } = setUp();
+      sources.user(aUser('user-1', at('2021-03-01T08:00')));
+      sources.sendEmpty('user-1');
+      sources.send('goals', 'user-1', goals);
+      sources.send(source, 'user-1', first);
+      const before = new Map(last().map((item) => [entryIdOf(item), item]));
+      if (goalsAgain) sources.send('goals', 'user-1', goalsAgain);
+      sources.send(source, 'user-1', again);
+      const after = last();
+      const keptIds = after.filter((item) => before.get(entryIdOf(item)) === item).map(entryIdOf);
+      expect(keptIds.sort()).toEqual(kept);
+      // Every item is one of its own, and kept items read as new ones would.
+      expect(new Set(after).size).toBe(after.length);
+      const fresh = setUp();
+      fresh.sources.user(aUser('user-1', at('2021-03-01T08:00')));
+      fresh.sources.sendEmpty('user-1');
+      fresh.sources.send('goals', 'user-1', goalsAgain ?? goals);
+      fresh.sources.send(source, 'user-1', again);
+      expect(after).toEqual(fresh.last());
+    });
   });
 
   it('rebuilds the whole list from the latest of every source on each event', () => {

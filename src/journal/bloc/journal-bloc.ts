@@ -4,6 +4,7 @@ import type { HostMessenger } from '../../platform/messaging/host-messenger';
 import { hostMap, type HostValue } from '../../platform/messaging/host-value';
 import { MethodChannel } from '../../platform/messaging/method-channel';
 import { joinLatest, mapEvents } from '../../platform/streams/join-latest';
+import { LastPlaces } from '../../platform/values/last-places';
 import { dataEvent, type StreamEvent } from '../../platform/streams/stream-event';
 import type { Goal } from '../../goal/data/goal';
 import type { GoalRepository } from '../../goal/data/goal-repository';
@@ -121,23 +122,18 @@ export class JournalBloc {
 
   /** The journal of `userId`, made anew for every record of that user and every list. */
   private _combinedStream(userId: string | undefined, records: Observable<User>): Observable<StreamEvent<Items>> {
+    // A note sent again unchanged comes as the same record: it keeps its item, so the journal
+    // need not draw it again.
     const free = defer(() => {
-      // A note sent again unchanged comes as the same record, mostly at the same place: it keeps
-      // its item, so the journal need not draw it again.
-      let lastNotes: readonly JournalEntry[] = [];
-      let lastItems: Items = [];
-      return this.journalRepository.observeJournalEntries(userId).pipe(
-        mapEvents((notes) => {
-          const items = notes.map((note, i) => (lastNotes[i] === note ? lastItems[i]! : _convertToFreeformData(note)));
-          lastNotes = notes;
-          lastItems = items;
-          return items;
-        }),
+      const kept = new KeptItems<JournalEntry>();
+      return this.journalRepository.observeJournalEntries(userId).pipe(mapEvents((notes) => kept.items(notes, _convertToFreeformData)));
+    });
+    const goal = defer(() => {
+      const kept = new KeptItems<JournalEntry>();
+      return joinLatest([this.goalRepository.observeGoals(userId), this.journalRepository.observeGoalJournalEntries(userId)]).pipe(
+        mapEvents(([goals, notes]) => _convertGoalNotes(notes, goals, kept)),
       );
     });
-    const goal = joinLatest([this.goalRepository.observeGoals(userId), this.journalRepository.observeGoalJournalEntries(userId)]).pipe(
-      mapEvents(([goals, notes]) => _convertGoalNotes(notes, goals)),
-    );
     const mood = this.moodRepository
       .observeMoodAssessments(userId)
       .pipe(mapEvents((moods) => moods.map(_convertMoodAssessment)));
@@ -202,25 +198,59 @@ function _combineEntries(user: User, free: Items, goal: Items, mood: Items, life
  */
 function mergeNewestFirst(sources: readonly Items[]): Items {
   const runs = sources.filter((s) => s.length > 0).map(newestFirst);
-  if (runs.length === 1) return runs[0]!.items.slice();
-  const total = runs.reduce((n, r) => n + r.items.length, 0);
-  const merged = new Array<JournalEntryData>(total);
   const heads = runs.map(() => 0);
-  for (let out = 0; out < total; out++) {
+  const stretches: Items[] = [];
+  for (;;) {
+    // The run whose head goes next: the latest; on a tie the earlier source goes first.
     let best = -1;
     let bestTime = -Infinity;
     for (let r = 0; r < runs.length; r++) {
       const head = heads[r]!;
       const run = runs[r]!;
-      // Strictly later only: on a tie the earlier source goes first.
       if (head < run.items.length && (best < 0 || run.times[head]! > bestTime)) {
         best = r;
         bestTime = run.times[head]!;
       }
     }
-    merged[out] = runs[best]!.items[heads[best]!++]!;
+    if (best < 0) break;
+    // The latest head of the other runs, and the first run holding it.
+    let bound = -Infinity;
+    let boundRun = -1;
+    for (let r = 0; r < runs.length; r++) {
+      const head = heads[r]!;
+      const run = runs[r]!;
+      if (r !== best && head < run.items.length && (boundRun < 0 || run.times[head]! > bound)) {
+        bound = run.times[head]!;
+        boundRun = r;
+      }
+    }
+    // The chosen run's items go on in one stretch while each still goes before every other head:
+    // one source's notes mostly pass the few items of the others in long stretches, each found
+    // by halving and copied whole.
+    const { items, times } = runs[best]!;
+    const head = heads[best]!;
+    const end = boundRun < 0 ? items.length : stretchEnd(times, head, bound, best < boundRun);
+    stretches.push(head === 0 && end === items.length ? items : items.slice(head, end));
+    heads[best] = end;
   }
-  return merged;
+  // As arguments only a bounded number of stretches at once; items taking turns one by one make many.
+  return stretches.length <= 1024 ? ([] as Items).concat(...stretches) : stretches.flat();
+}
+
+/**
+ * Where the items from `head` on that go before an item at `bound` end, in newest-first `times`:
+ * those later than it, and with `tiesFirst` those at the same time too. The item at `head` is one.
+ */
+function stretchEnd(times: Float64Array, head: number, bound: number, tiesFirst: boolean): number {
+  let low = head + 1;
+  let high = times.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    const t = times[mid]!;
+    if (t > bound || (tiesFirst && t === bound)) low = mid + 1;
+    else high = mid;
+  }
+  return low;
 }
 
 interface Run {
@@ -235,23 +265,31 @@ const knownRuns = new WeakMap<Items, Run>();
 /** `items` sorted newest first, stably, with the instant of each read once. */
 function newestFirst(items: Items): Run {
   let run = knownRuns.get(items);
-  if (!run) knownRuns.set(items, (run = sortedRun(items)));
+  if (!run) knownRuns.set(items, (run = sortedRun(items, timesOf(items))));
   return run;
 }
 
-function sortedRun(items: Items): Run {
+function timesOf(items: Items): Float64Array {
+  const times = new Float64Array(items.length);
+  for (let i = 0; i < items.length; i++) times[i] = items[i]!.checkedInAt.getTime();
+  return times;
+}
+
+/** Bits of how a list's instants go: {@link LATER} for a step to a later one, {@link EARLIER} for one back. */
+const LATER = 1;
+const EARLIER = 2;
+
+function stepsOf(times: Float64Array): number {
+  let steps = 0;
+  for (let i = 1; i < times.length; i++) steps |= times[i]! > times[i - 1]! ? LATER : times[i]! < times[i - 1]! ? EARLIER : 0;
+  return steps;
+}
+
+/** `items`, whose instants are `times` with the {@link stepsOf} `steps`, newest first, stably. */
+function sortedRun(items: Items, times: Float64Array, steps = stepsOf(times)): Run {
   const n = items.length;
-  const times = new Float64Array(n);
-  let falling = true;
-  let rising = true;
-  for (let i = 0; i < n; i++) {
-    const t = items[i]!.checkedInAt.getTime();
-    times[i] = t;
-    if (i > 0) {
-      if (t > times[i - 1]!) falling = false;
-      else if (t < times[i - 1]!) rising = false;
-    }
-  }
+  const falling = (steps & LATER) === 0;
+  const rising = (steps & EARLIER) === 0;
   if (falling) return { items, times };
   const order = new Uint32Array(n);
   if (rising) {
@@ -276,25 +314,70 @@ function sortedRun(items: Items): Run {
   return { items: sorted, times: sortedTimes };
 }
 
-function _convertToFreeformData(entry: JournalEntry): JournalEntryData {
+/**
+ * A source's items kept from its last list by their records: a record that comes again keeps its
+ * item where the item would be made the same, so the journal need not draw it again. One per
+ * stream of one source.
+ */
+class KeptItems<R> {
+  private records: readonly R[] = [];
+  private kept: Items = [];
+  private times = new Float64Array(0);
+
+  /**
+   * The items of `records`, each from `make`, which is given the last list's item of the same
+   * record and gives it back where nothing has changed. The list's newest-first run is worked out
+   * on the way, with the instants of kept items taken from the last list.
+   */
+  items(records: readonly R[], make: (record: R, last: JournalEntryData | undefined) => JournalEntryData): Items {
+    const n = records.length;
+    const items = new Array<JournalEntryData>(n);
+    const times = new Float64Array(n);
+    const { records: lastRecords, kept, times: lastTimes } = this;
+    const places = lastRecords.length > 0 ? new LastPlaces(lastRecords, records) : undefined;
+    let steps = 0;
+    for (let i = 0; i < n; i++) {
+      const record = records[i]!;
+      const at = lastRecords[i] === record ? i : places ? places.find(record, i) : -1;
+      const last = at >= 0 ? kept[at] : undefined;
+      const item = make(record, last);
+      items[i] = item;
+      const time = item === last ? lastTimes[at]! : item.checkedInAt.getTime();
+      times[i] = time;
+      if (i > 0) steps |= time > times[i - 1]! ? LATER : time < times[i - 1]! ? EARLIER : 0;
+    }
+    this.records = records;
+    this.kept = items;
+    this.times = times;
+    knownRuns.set(items, sortedRun(items, times, steps));
+    return items;
+  }
+}
+
+function _convertToFreeformData(entry: JournalEntry, last?: JournalEntryData): JournalEntryData {
+  if (last) return last;
   return { createdAt: entry.createdAt, checkedInAt: entry.loggedAt, description: { kind: 'freeformWrite', entry } };
 }
 
 /** Goal notes with the titles of their goal and task; a missing goal or task leaves its title out. */
-function _convertGoalNotes(notes: readonly JournalEntry[], goals: readonly Goal[]): Items {
+function _convertGoalNotes(notes: readonly JournalEntry[], goals: readonly Goal[], kept: KeptItems<JournalEntry>): Items {
   // The first goal of an id wins, as a search from the start of the list would find it.
   const byId = new Map<string | undefined, Goal>();
   for (const goal of goals) if (!byId.has(goal.id)) byId.set(goal.id, goal);
-  return notes.map((note) => _convertToGoalData(note, byId));
+  return kept.items(notes, (note, last) => _convertToGoalData(note, byId, last));
 }
 
-function _convertToGoalData(entry: JournalEntry, goals: ReadonlyMap<string | undefined, Goal>): JournalEntryData {
+function _convertToGoalData(entry: JournalEntry, goals: ReadonlyMap<string | undefined, Goal>, last?: JournalEntryData): JournalEntryData {
   const goal = goals.get(entry.goalId);
   const task = goal && entry.taskId != null ? goal.tasks.find((t) => t.id === entry.taskId) : undefined;
+  const goalTitle = goal?.title;
+  const taskTitle = task?.title;
+  const lastDescription = last?.description;
+  if (lastDescription?.kind === 'goalTask' && lastDescription.goalTitle === goalTitle && lastDescription.taskTitle === taskTitle) return last!;
   return {
     createdAt: entry.createdAt,
     checkedInAt: entry.loggedAt,
-    description: { kind: 'goalTask', entry, goalTitle: goal?.title, taskTitle: task?.title },
+    description: { kind: 'goalTask', entry, goalTitle, taskTitle },
   };
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeJsonFast } from '../../platform/messaging/json-codec-fast';
 import { readBothWays } from '../../platform/testing/both-decodings';
 import { HostValueError, root } from '../../platform/values/value-reader';
-import { KnownNotes, readGoalJournalEntriesEvent, readJournalEntriesEvent } from './firebase-journal-entry';
+import { KnownGoalNotes, KnownNotes, readGoalJournalEntriesEvent, readJournalEntriesEvent } from './firebase-journal-entry';
 import type { JournalEntry } from './journal-entry';
 
 const DAY = 86_400_000;
@@ -141,5 +141,32 @@ describe('journal-entries sent again', () => {
     const before = read(first);
     expect(() => read(json)).toThrow(message);
     expect(read(first).some((e) => before.includes(e))).toBe(false);
+  });
+});
+
+describe('goal-journal-entries sent again', () => {
+  const note = (id: string, t: number) => `"${id}":{"id":"${id}","createdAt":${t},"loggedAt":${t},"attachments":{"notes":"On ${id}"}}`;
+  const first = `{"g1":{${note('a', 1)},${note('b', 2)}},"g2":{${note('c', 3)}}}`;
+
+  it.each<[string, string, boolean[]]>([
+    ['the same text', first, [true, true, true]],
+    ['the goals in another order', `{"g2":{${note('c', 3)}},"g1":{${note('a', 1)},${note('b', 2)}}}`, [true, true, true]],
+    ['a note moved to another goal', `{"g1":{${note('a', 1)}},"g2":{${note('c', 3)},${note('b', 2)}}}`, [true, true, false]],
+    ['a note changed', first.replace('"loggedAt":2', '"loggedAt":4'), [true, false, true]],
+  ])('keeps the records of unchanged notes with %s, and reads the rest anew', (_, json, kept) => {
+    const known = new KnownGoalNotes();
+    const read = (text: string) => readGoalJournalEntriesEvent(decodeJsonFast(text), 'u1', root('goal-journal-entries'), known);
+    const before = read(first);
+    const after = read(json);
+    expect(after.map((e) => before.includes(e))).toEqual(kept);
+    expect(after).toStrictEqual(readGoalJournalEntriesEvent(decodeJsonFast(json), 'u1', root('goal-journal-entries')));
+  });
+
+  it('forgets a goal that is gone, and reads its notes anew when it comes back', () => {
+    const known = new KnownGoalNotes();
+    const read = (text: string) => readGoalJournalEntriesEvent(decodeJsonFast(text), 'u1', root('goal-journal-entries'), known);
+    const before = read(first);
+    read(`{"g1":{${note('a', 1)},${note('b', 2)}}}`);
+    expect(read(first).map((e) => before.includes(e))).toEqual([true, true, false]);
   });
 });

@@ -1,4 +1,5 @@
 import { memberOf, recordKeys, type HostRecord, type HostValue } from '../../platform/messaging/host-value';
+import { LastPlaces } from '../../platform/values/last-places';
 import { Uri, UriSyntaxError } from '../../platform/values/uri';
 import {
   describeValue,
@@ -113,7 +114,8 @@ export function journalEntryFromFirebase(record: FirebaseJournalEntry, ownerId: 
  * user's notes.
  */
 export class KnownNotes {
-  /** @internal */ last: { readonly keys: string[]; readonly entries: JournalEntry[]; at?: Map<string, number> } | undefined;
+  /** @internal The keys, records and the records' times of the last event, place by place. */
+  last: { readonly keys: string[]; readonly entries: JournalEntry[]; readonly times: Float64Array } | undefined;
 }
 
 /**
@@ -128,25 +130,42 @@ export function readJournalEntriesEvent(event: HostValue | undefined, ownerId: s
   return convertJournalEntries(event, path).map((record) => journalEntryFromFirebase(record, ownerId));
 }
 
+/** {@link KnownNotes} for each goal of the last goal-journal-entries event read with it. */
+export class KnownGoalNotes {
+  /** @internal */ goals = new Map<string, KnownNotes>();
+}
+
 /**
  * Every note of a goal-journal-entries event (goal identifier → note key → note map), all
- * goals' notes in one list in the event's order. Null means no notes.
+ * goals' notes in one list in the event's order. Null means no notes. With `known` (the notes
+ * of the last event read with it), unchanged notes give the records they gave then; it then
+ * holds this event's notes.
  */
-export function readGoalJournalEntriesEvent(event: HostValue | undefined, ownerId: string | undefined, path: Path): JournalEntry[] {
+export function readGoalJournalEntriesEvent(event: HostValue | undefined, ownerId: string | undefined, path: Path, known?: KnownGoalNotes): JournalEntry[] {
   if (isPlainRecord(event)) {
     const all: JournalEntry[] = [];
+    const goals = new Map<string, KnownNotes>();
     let quick = true;
     for (const goalId of recordKeys(event)) {
       const notes = event[goalId];
-      const entries = isPlainRecord(notes) ? quickEntries(notes, ownerId, goalId, undefined) : undefined;
+      let goalNotes: KnownNotes | undefined;
+      if (known) {
+        goalNotes = known.goals.get(goalId) ?? new KnownNotes();
+        goals.set(goalId, goalNotes);
+      }
+      const entries = isPlainRecord(notes) ? quickEntries(notes, ownerId, goalId, goalNotes) : undefined;
       if (!entries) {
         quick = false;
         break;
       }
       for (let i = 0; i < entries.length; i++) all.push(entries[i]!);
     }
-    if (quick) return all;
+    if (quick) {
+      if (known) known.goals = goals;
+      return all;
+    }
   }
+  if (known) known.goals = new Map();
   return readRecords(event, path, (notes, goalPath, goalId) =>
     readRecords(readMap(notes, goalPath), goalPath, (note, at) => journalEntryFromFirebase(FirebaseJournalEntry.from(note, at), ownerId, goalId)),
   ).flat();
@@ -168,6 +187,10 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
   const n = keys.length;
   const entries = new Array<JournalEntry>(n);
   const last = known?.last;
+  // A collection sent again mostly keeps its order.
+  const places = last ? new LastPlaces(last.keys, keys) : undefined;
+  // Each note's creation and logging times as read, kept for the next event to compare with.
+  const times = known ? new Float64Array(2 * n) : undefined;
   for (let i = 0; i < n; i++) {
     const key = keys[i]!;
     const value = notes[key];
@@ -201,14 +224,14 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
       }
     }
     let like: JournalEntry | undefined;
+    let likeAt = -1;
     if (last) {
-      // A collection sent again mostly keeps its order: look a key up only where it moved.
-      let at: number | undefined = last.keys[i] === key ? i : undefined;
-      if (at === undefined) {
-        last.at ??= new Map(last.keys.map((k, j) => [k, j]));
-        at = last.at.get(key);
-      }
-      if (at !== undefined) like = last.entries[at];
+      likeAt = last.keys[i] === key ? i : places!.find(key, i);
+      if (likeAt >= 0) like = last.entries[likeAt];
+    }
+    if (times) {
+      times[2 * i] = createdAt;
+      times[2 * i + 1] = loggedAt;
     }
     const entryId = (id as string | null | undefined) ?? undefined;
     const task = (taskId as string | null | undefined) ?? undefined;
@@ -219,8 +242,8 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
       like.entryId === entryId &&
       like.taskId === task &&
       like.notes === notesText &&
-      like.createdAt.getTime() === createdAt &&
-      like.loggedAt.getTime() === loggedAt &&
+      last!.times[2 * likeAt] === createdAt &&
+      last!.times[2 * likeAt + 1] === loggedAt &&
       like.imageUri?.text === url
     ) {
       entries[i] = like;
@@ -247,6 +270,6 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
       notes: notesText,
     };
   }
-  if (known) known.last = { keys, entries };
+  if (known) known.last = { keys, entries, times: times! };
   return entries;
 }

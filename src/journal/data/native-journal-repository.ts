@@ -39,10 +39,13 @@ export class NativeJournalRepository implements JournalRepository {
   }
 
   observeGoalJournalEntries(userId: string | undefined): Observable<StreamEvent<readonly JournalEntry[]>> {
-    return lazyStream(conversions, ({ readGoalJournalEntriesEvent }) =>
-      this.goalJournalEntries
-        .receiveBroadcastStream(userId ?? null)
-        .pipe(mapEvents((event) => readStrictly(event, (e) => readGoalJournalEntriesEvent(e, userId, GOAL_AT)))),
+    return lazyStream(conversions, ({ readGoalJournalEntriesEvent, KnownGoalNotes }) =>
+      defer(() => {
+        const known = new KnownGoalNotes();
+        return this.goalJournalEntries
+          .receiveBroadcastStream(userId ?? null)
+          .pipe(mapEvents((event) => readStrictly(event, (e) => readGoalJournalEntriesEvent(e, userId, GOAL_AT, known))));
+      }),
     );
   }
 }

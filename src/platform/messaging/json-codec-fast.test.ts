@@ -25,6 +25,12 @@ describe('decodeJsonFast', () => {
     expect(readStrictly(data, read)).toEqual(['b', '7']);
   });
 
+  it.each(['data', 'args', 'result'])('reads a message’s %s as strictly as the message itself', (member) => {
+    const text = `{"kind":"event","${member}":{"n":5.0}}`;
+    const payload = memberOf(readMap(decodeJsonFast(text), null), member);
+    expect(() => readStrictly(payload, (v) => readInteger(memberOf(readMap(v, null), 'n'), null, 'n'))).toThrow('n: expected an integer, got 5.0');
+  });
+
   it('takes a repeated name’s later value at the earlier place, as the exact decoder does', () => {
     const map = readMap(decodeJsonFast('{"a":1,"b":2,"a":3}'), null);
     expect([memberOf(map, 'a'), memberOf(map, 'b')]).toEqual([3, 2]);

@@ -14,6 +14,9 @@ interface FastDecoding {
 
 const decodings = new WeakMap<object, FastDecoding>();
 
+/** The envelope members that carry a message's payload: an event's data, a call's arguments, a reply's result. */
+const PAYLOAD_MEMBERS = ['data', 'args', 'result'] as const;
+
 /**
  * Decodes one JSON text with `JSON.parse`, and keeps what it needs to tell what that parse lost,
  * should a reader ask: a floating-point number with a whole value ("5.0", "1e3") becomes a plain
@@ -40,12 +43,14 @@ export function decodeJsonFast(text: string): HostValue {
   const unsureIntegers = () => (unsure ??= wholeFloats(text));
   const exactRoot = () => (exact ??= decodeJson(text));
   decodings.set(value, { unsureIntegers, exact: exactRoot });
-  // A message's payload is read apart from its envelope, so it carries the same knowledge.
+  // A message's payload is read apart from its envelope, so it carries the same knowledge. Only
+  // the payload members are marked: a root of thousands of records (a bare event) would
+  // otherwise cost a mark per record.
   if (!Array.isArray(value)) {
     const members = value as Record<string, HostValue>;
-    for (const key in members) {
+    for (const key of PAYLOAD_MEMBERS) {
       const member = members[key];
-      if (typeof member === 'object' && member !== null) {
+      if (typeof member === 'object' && member !== null && Object.hasOwn(members, key)) {
         decodings.set(member, { unsureIntegers, exact: () => (exactRoot() as Map<string, HostValue>).get(key) ?? null });
       }
     }
