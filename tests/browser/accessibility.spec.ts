@@ -313,6 +313,8 @@ test.describe('reduced motion', () => {
     await host.reset('action-create-goal');
     await holdTime(page);
     await picture.waitFor({ state: 'attached' });
+    // The animation's file comes over the network, outside the held clock.
+    await expect.poll(async () => (await drawn()).length).toBeGreaterThan(0);
     await page.clock.runFor(100);
     const still = await drawn();
 
@@ -320,12 +322,14 @@ test.describe('reduced motion', () => {
     await host.reset('action-create-goal');
     await page.clock.runFor(100);
     await picture.waitFor({ state: 'attached' });
+    await expect.poll(async () => (await drawn()).length).toBeGreaterThan(0);
     // A third of the way into its one second.
     await page.clock.runFor(300);
     expect(await drawn()).not.toBe(still);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.clock.runFor(50);
-    expect(await drawn()).toBe(still);
+    // The change of the setting reaches the page as an event of its own.
+    await expect.poll(drawn).toBe(still);
   });
 
   test('onboarding pages fade in briefly, and focus follows once they are drawn', async ({ page, host, server }) => {
