@@ -2,6 +2,8 @@
 // records per second, beside a bare JSON.parse of the same text: through the exact decoder, and
 // through the fast one that the module's host messages take; in node. BENCH_DATA_ROUNDS sets the
 // rounds per figure (15).
+import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { importTypeScript } from '../tools/import-typescript.mjs';
 import { met } from './figures.mjs';
 
@@ -35,6 +37,9 @@ function journalEntriesEvent() {
   return JSON.stringify(notes).replace(/"(\d+\.0)"/g, '$1');
 }
 
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc');
+
 /**
  * The best round of each of `runs`, their rounds taking turns, so that a busy spell of the
  * machine or a collection of earlier rounds' garbage falls on all of them alike.
@@ -47,6 +52,8 @@ function timeSideBySide(runs) {
   const best = runs.map(() => Infinity);
   for (let i = 0; i < ROUNDS; i++) {
     runs.forEach((run, r) => {
+      // Each round starts on a collected heap, so no round pays for another's garbage.
+      collectGarbage();
       const t0 = performance.now();
       run();
       best[r] = Math.min(best[r], performance.now() - t0);
