@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { IS_NATIVE_EMBEDDED } from './flags';
+import { styleSheetsIn } from './platform/assets/style-sheets';
 import { holdBackgroundWork } from './platform/navigation/background-hold';
 import { JOURNAL_TEXT, layOutText } from './text-roles';
 
@@ -19,7 +20,8 @@ function screen(load: () => Promise<{ default: ComponentType }>, meanwhile?: () 
   let Lazy: LazyExoticComponent<ComponentType> | undefined;
   const preload = () =>
     (loading ??= load().then(
-      (module) => void (Screen = module.default),
+      // Shown only once the sheets taken in ahead of it are in: one of them may be its own.
+      (module) => styleSheetsIn().then(() => void (Screen = module.default)),
       (e: unknown) => {
         loading = undefined;
         throw e;

@@ -60,6 +60,9 @@ async function pastQuietTime() {
   await eventually(() => expect(win.idle.size).toBe(1));
 }
 
+/** The page has no network here: the sheets linked so far come in when a test says so. */
+const sheetsComeIn = () => document.head.querySelectorAll('link[rel="stylesheet"]').forEach((l) => l.dispatchEvent(new Event('load')));
+
 /** Runs the warm-up through its list (the scripts preloaded) and its style sheet, one idle moment each. */
 async function pastStyleSheet() {
   await pastQuietTime();
@@ -68,6 +71,7 @@ async function pastStyleSheet() {
   await eventually(() => expect(win.idle.size).toBe(1));
   win.runIdle();
   await eventually(() => expect(warmLinks()).toHaveLength(3));
+  sheetsComeIn();
 }
 
 beforeEach(() => {
@@ -82,6 +86,7 @@ beforeEach(() => {
 afterEach(() => {
   started.splice(0).forEach((cancel) => cancel());
   vi.useRealTimers();
+  sheetsComeIn();
   document.head.replaceChildren();
 });
 

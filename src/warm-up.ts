@@ -1,4 +1,5 @@
 import { loadRouteCode, mainNavigationMap } from './navigation';
+import { linkStyleSheet } from './platform/assets/style-sheets';
 import { whenNoScreenLoading } from './platform/navigation/background-hold';
 import { whenIdle } from './prewarm';
 import { JOURNAL_TEXT, layOutText, type TextRole } from './text-roles';
@@ -31,10 +32,10 @@ export async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Pr
   // Scripts are fetched and compiled off the page's thread; a style sheet is parsed on it and
   // restyles the page, so each sheet waits for a quiet moment of its own.
   const linked = linkedHrefs(doc);
-  for (const href of hrefs) if (!href.endsWith('.css') && !linked.has(href)) addLink(doc, 'modulepreload', href);
+  for (const href of hrefs) if (!href.endsWith('.css') && !linked.has(href)) preloadModule(doc, href);
   const steps: (() => Promise<unknown> | void)[] = [];
   // A sheet that a screen shown meanwhile has taken in stays single: twice would reorder the cascade.
-  for (const href of hrefs) if (href.endsWith('.css')) steps.push(() => void (linkedHrefs(doc).has(href) || addLink(doc, 'stylesheet', href)));
+  for (const href of hrefs) if (href.endsWith('.css')) steps.push(() => void (linkedHrefs(doc).has(href) || linkStyleSheet(doc, href)));
   for (const route of mainNavigationMap().keys()) if (route !== '/') steps.push(() => loadRouteCode(route));
   for (const role of [...PAGE_KIT_TEXT, ...JOURNAL_TEXT]) steps.push(() => layOutText(doc, [role]));
   for (const step of steps) {
@@ -53,9 +54,9 @@ export async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Pr
 
 const linkedHrefs = (doc: Document) => new Set([...doc.querySelectorAll('link')].map((l) => l.href));
 
-function addLink(doc: Document, rel: 'modulepreload' | 'stylesheet', href: string): void {
+function preloadModule(doc: Document, href: string): void {
   const link = doc.createElement('link');
-  link.rel = rel;
+  link.rel = 'modulepreload';
   // The same request as a screen's own load makes later, so that one finds this one done.
   link.crossOrigin = '';
   link.fetchPriority = 'low';
