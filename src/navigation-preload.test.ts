@@ -56,10 +56,10 @@ describe('the journal readied to be shown', () => {
 
 describe('a screen whose code comes while a sheet taken in ahead is on its way', () => {
   it.each(['load', 'error'])('is ready only once that sheet has come in (%s)', async (outcome) => {
-    const { linkStyleSheet } = await import('./platform/assets/style-sheets');
+    const { linkAhead } = await import('./platform/assets/links-ahead');
     // Its code at hand, so that only the sheet can hold it back.
     await import('./action/screens/reflection-screen');
-    linkStyleSheet(document, new URL('./bundle/kit.css', document.baseURI).href);
+    linkAhead(document, 'stylesheet', new URL('./bundle/kit.css', document.baseURI).href);
     const link = document.head.querySelector('link[rel="stylesheet"]')!;
     let ready = false;
     const readied = navigation.loadRouteCode('action-reflection').then(() => void (ready = true));

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { IS_NATIVE_EMBEDDED } from './flags';
-import { styleSheetsIn } from './platform/assets/style-sheets';
+import { styleSheetsIn } from './platform/assets/links-ahead';
 import { holdBackgroundWork } from './platform/navigation/background-hold';
 import { JOURNAL_TEXT, layOutText } from './text-roles';
 

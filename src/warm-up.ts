@@ -1,5 +1,5 @@
 import { loadRouteCode, mainNavigationMap } from './navigation';
-import { linkStyleSheet } from './platform/assets/style-sheets';
+import { linkAhead } from './platform/assets/links-ahead';
 import { whenNoScreenLoading } from './platform/navigation/background-hold';
 import { whenIdle } from './prewarm';
 import { JOURNAL_TEXT, layOutText, type TextRole } from './text-roles';
@@ -32,10 +32,10 @@ export async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Pr
   // Scripts are fetched and compiled off the page's thread; a style sheet is parsed on it and
   // restyles the page, so each sheet waits for a quiet moment of its own.
   const linked = linkedHrefs(doc);
-  for (const href of hrefs) if (!href.endsWith('.css') && !linked.has(href)) preloadModule(doc, href);
+  for (const href of hrefs) if (!href.endsWith('.css') && !linked.has(href)) linkAhead(doc, 'modulepreload', href);
   const steps: (() => Promise<unknown> | void)[] = [];
   // A sheet that a screen shown meanwhile has taken in stays single: twice would reorder the cascade.
-  for (const href of hrefs) if (href.endsWith('.css')) steps.push(() => void (linkedHrefs(doc).has(href) || linkStyleSheet(doc, href)));
+  for (const href of hrefs) if (href.endsWith('.css')) steps.push(() => void (linkedHrefs(doc).has(href) || linkAhead(doc, 'stylesheet', href)));
   for (const route of mainNavigationMap().keys()) if (route !== '/') steps.push(() => loadRouteCode(route));
   for (const role of [...PAGE_KIT_TEXT, ...JOURNAL_TEXT]) steps.push(() => layOutText(doc, [role]));
   for (const step of steps) {
@@ -53,16 +53,6 @@ export async function warmUp(win: Window, listUrl: URL, signal: AbortSignal): Pr
 }
 
 const linkedHrefs = (doc: Document) => new Set([...doc.querySelectorAll('link')].map((l) => l.href));
-
-function preloadModule(doc: Document, href: string): void {
-  const link = doc.createElement('link');
-  link.rel = 'modulepreload';
-  // The same request as a screen's own load makes later, so that one finds this one done.
-  link.crossOrigin = '';
-  link.fetchPriority = 'low';
-  link.href = href;
-  doc.head.append(link);
-}
 
 /** Resolves at the next idle moment at which no screen is being readied. */
 function quietMoment(win: Window, signal: AbortSignal): Promise<void> {
