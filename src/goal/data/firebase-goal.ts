@@ -93,45 +93,75 @@ export function readGoalsEvent(event: HostValue | undefined, path: Path): Goal[]
 function quickGoals(event: HostRecord): Goal[] | undefined {
   const keys = recordKeys(event);
   const goals = new Array<Goal>(keys.length);
+  const dates = new SharedDates();
   for (let i = 0; i < keys.length; i++) {
     const value = event[keys[i]!];
     if (!isPlainRecord(value)) return undefined;
-    const tasks = quickTasks(value.tasks);
-    const goal = tasks && quickTask(value, tasks);
+    const goal = quickGoal(value, dates);
     if (!goal) return undefined;
-    goals[i] = goal as Goal;
+    goals[i] = goal;
   }
   return goals;
 }
 
-function quickTasks(value: HostValue | undefined): GoalTask[] | undefined {
+/**
+ * The Date of each instant read, the last one made kept for the next time that asks for the same
+ * instant: a goal is mostly made with its first task, and a Date costs far more than a check.
+ * Dates are never changed in place, so records may share one.
+ */
+class SharedDates {
+  private ms = NaN;
+  private date: Date | undefined;
+
+  at(ms: number): Date {
+    if (ms !== this.ms) {
+      this.ms = ms;
+      this.date = new Date(ms);
+    }
+    return this.date!;
+  }
+}
+
+function quickTasks(value: HostValue | undefined, dates: SharedDates): GoalTask[] | undefined {
   if (value === undefined || value === null) return [];
   if (!isPlainRecord(value)) return undefined;
   const keys = recordKeys(value);
   const tasks = new Array<GoalTask>(keys.length);
   for (let i = 0; i < keys.length; i++) {
     const task = value[keys[i]!];
-    const read = isPlainRecord(task) ? quickTask(task, undefined) : undefined;
+    const read = isPlainRecord(task) ? quickTask(task, dates) : undefined;
     if (!read) return undefined;
     tasks[i] = read;
   }
   return tasks;
 }
 
-/** A task, or with `tasks` a goal, as {@link goalFromFirebase} makes it, members in the same order. */
-function quickTask(value: HostRecord, tasks: GoalTask[] | undefined): GoalTask | Goal | undefined {
-  const { id, title, description, completedAt: completed } = value;
-  const createdAt = quickIntegerTime(value.createdAt);
+/** A task as {@link goalFromFirebase} makes it, members in the same order. */
+function quickTask(value: HostRecord, dates: SharedDates): GoalTask | undefined {
+  const { id, title, description, createdAt: created, completedAt: completed } = value;
+  const createdAt = quickIntegerTime(created);
   const completedAt = completed === undefined || completed === null ? undefined : quickIntegerTime(completed);
   if (createdAt === undefined || (completedAt === undefined && completed !== undefined && completed !== null)) return undefined;
   if (!isOptionalText(id) || !isOptionalText(title) || !isOptionalText(description)) return undefined;
-  const task: { -readonly [K in keyof Goal]?: Goal[K] } = {
+  return {
     id: id ?? undefined,
-    createdAt: new Date(createdAt),
-    completedAt: completedAt === undefined ? undefined : new Date(completedAt),
+    createdAt: dates.at(createdAt),
+    completedAt: completedAt === undefined ? undefined : dates.at(completedAt),
     title: title ?? undefined,
     description: description ?? undefined,
   };
-  if (tasks) task.tasks = tasks;
-  return task as GoalTask;
+}
+
+/** A goal as {@link goalFromFirebase} makes it, members in the same order. */
+function quickGoal(value: HostRecord, dates: SharedDates): Goal | undefined {
+  const { id, title, description, createdAt: created, completedAt: completed } = value;
+  const createdAt = quickIntegerTime(created);
+  const completedAt = completed === undefined || completed === null ? undefined : quickIntegerTime(completed);
+  if (createdAt === undefined || (completedAt === undefined && completed !== undefined && completed !== null)) return undefined;
+  if (!isOptionalText(id) || !isOptionalText(title) || !isOptionalText(description)) return undefined;
+  const createdDate = dates.at(createdAt);
+  const completedDate = completedAt === undefined ? undefined : dates.at(completedAt);
+  const tasks = quickTasks(value.tasks, dates);
+  if (!tasks) return undefined;
+  return { id: id ?? undefined, createdAt: createdDate, completedAt: completedDate, title: title ?? undefined, description: description ?? undefined, tasks };
 }
