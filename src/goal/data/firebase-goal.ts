@@ -93,75 +93,58 @@ export function readGoalsEvent(event: HostValue | undefined, path: Path): Goal[]
 function quickGoals(event: HostRecord): Goal[] | undefined {
   const keys = recordKeys(event);
   const goals = new Array<Goal>(keys.length);
-  const dates = new SharedDates();
   for (let i = 0; i < keys.length; i++) {
     const value = event[keys[i]!];
     if (!isPlainRecord(value)) return undefined;
-    const goal = quickGoal(value, dates);
+    const goal = quickGoal(value);
     if (!goal) return undefined;
     goals[i] = goal;
   }
   return goals;
 }
 
-/**
- * The Date of each instant read, the last one made kept for the next time that asks for the same
- * instant: a goal is mostly made with its first task, and a Date costs far more than a check.
- * Dates are never changed in place, so records may share one.
- */
-class SharedDates {
-  private ms = NaN;
-  private date: Date | undefined;
-
-  at(ms: number): Date {
-    if (ms !== this.ms) {
-      this.ms = ms;
-      this.date = new Date(ms);
-    }
-    return this.date!;
-  }
+/** A goal as {@link goalFromFirebase} makes it, members in the same order. */
+function quickGoal(value: HostRecord): Goal | undefined {
+  const { id, title, description, createdAt: created, completedAt: completed } = value;
+  const createdAt = quickIntegerTime(created);
+  const completedAt = completed === undefined || completed === null ? undefined : quickIntegerTime(completed);
+  if (createdAt === undefined || (completedAt === undefined && completed !== undefined && completed !== null)) return undefined;
+  if (!isOptionalText(id) || !isOptionalText(title) || !isOptionalText(description)) return undefined;
+  const createdDate = new Date(createdAt);
+  const tasks = quickTasks(value.tasks, createdAt, createdDate);
+  if (!tasks) return undefined;
+  return {
+    id: id ?? undefined,
+    createdAt: createdDate,
+    completedAt: completedAt === undefined ? undefined : new Date(completedAt),
+    title: title ?? undefined,
+    description: description ?? undefined,
+    tasks,
+  };
 }
 
-function quickTasks(value: HostValue | undefined, dates: SharedDates): GoalTask[] | undefined {
+// A goal is mostly made with its first task: a task made at the goal's instant shares its Date,
+// which costs far more than the check. Dates are never changed in place.
+function quickTasks(value: HostValue | undefined, goalCreatedAt: number, goalDate: Date): GoalTask[] | undefined {
   if (value === undefined || value === null) return [];
   if (!isPlainRecord(value)) return undefined;
   const keys = recordKeys(value);
   const tasks = new Array<GoalTask>(keys.length);
   for (let i = 0; i < keys.length; i++) {
     const task = value[keys[i]!];
-    const read = isPlainRecord(task) ? quickTask(task, dates) : undefined;
-    if (!read) return undefined;
-    tasks[i] = read;
+    if (!isPlainRecord(task)) return undefined;
+    const { id, title, description, createdAt: created, completedAt: completed } = task;
+    const createdAt = quickIntegerTime(created);
+    const completedAt = completed === undefined || completed === null ? undefined : quickIntegerTime(completed);
+    if (createdAt === undefined || (completedAt === undefined && completed !== undefined && completed !== null)) return undefined;
+    if (!isOptionalText(id) || !isOptionalText(title) || !isOptionalText(description)) return undefined;
+    tasks[i] = {
+      id: id ?? undefined,
+      createdAt: createdAt === goalCreatedAt ? goalDate : new Date(createdAt),
+      completedAt: completedAt === undefined ? undefined : new Date(completedAt),
+      title: title ?? undefined,
+      description: description ?? undefined,
+    };
   }
   return tasks;
-}
-
-/** A task as {@link goalFromFirebase} makes it, members in the same order. */
-function quickTask(value: HostRecord, dates: SharedDates): GoalTask | undefined {
-  const { id, title, description, createdAt: created, completedAt: completed } = value;
-  const createdAt = quickIntegerTime(created);
-  const completedAt = completed === undefined || completed === null ? undefined : quickIntegerTime(completed);
-  if (createdAt === undefined || (completedAt === undefined && completed !== undefined && completed !== null)) return undefined;
-  if (!isOptionalText(id) || !isOptionalText(title) || !isOptionalText(description)) return undefined;
-  return {
-    id: id ?? undefined,
-    createdAt: dates.at(createdAt),
-    completedAt: completedAt === undefined ? undefined : dates.at(completedAt),
-    title: title ?? undefined,
-    description: description ?? undefined,
-  };
-}
-
-/** A goal as {@link goalFromFirebase} makes it, members in the same order. */
-function quickGoal(value: HostRecord, dates: SharedDates): Goal | undefined {
-  const { id, title, description, createdAt: created, completedAt: completed } = value;
-  const createdAt = quickIntegerTime(created);
-  const completedAt = completed === undefined || completed === null ? undefined : quickIntegerTime(completed);
-  if (createdAt === undefined || (completedAt === undefined && completed !== undefined && completed !== null)) return undefined;
-  if (!isOptionalText(id) || !isOptionalText(title) || !isOptionalText(description)) return undefined;
-  const createdDate = dates.at(createdAt);
-  const completedDate = completedAt === undefined ? undefined : dates.at(completedAt);
-  const tasks = quickTasks(value.tasks, dates);
-  if (!tasks) return undefined;
-  return { id: id ?? undefined, createdAt: createdDate, completedAt: completedDate, title: title ?? undefined, description: description ?? undefined, tasks };
 }
