@@ -194,13 +194,8 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
   for (let i = 0; i < n; i++) {
     const key = keys[i]!;
     const value = notes[key];
-    if (typeof value !== 'object' || value === null || getPrototypeOf(value) !== PLAIN) return undefined;
+    if (typeof value !== 'object' || value === null) return undefined;
     const { id, createdAt: created, loggedAt: logged, attachments, taskId } = value as HostRecord;
-    if (typeof created !== 'number' || typeof logged !== 'number') return undefined;
-    const createdAt = trunc(created) + 0;
-    const loggedAt = trunc(logged) + 0;
-    if (createdAt > MAX_TIME_MS || createdAt < -MAX_TIME_MS || loggedAt > MAX_TIME_MS || loggedAt < -MAX_TIME_MS) return undefined;
-    if ((id != null && typeof id !== 'string') || (taskId != null && typeof taskId !== 'string')) return undefined;
     let notesText: string | undefined;
     let url: string | undefined;
     if (attachments != null) {
@@ -223,31 +218,40 @@ function quickEntries(notes: HostRecord, ownerId: string | undefined, goalId: st
         }
       }
     }
-    let like: JournalEntry | undefined;
-    let likeAt = -1;
+    const entryId = (id as string | null | undefined) ?? undefined;
+    const task = (taskId as string | null | undefined) ?? undefined;
     if (last) {
-      likeAt = last.keys[i] === key ? i : places!.find(key, i);
-      if (likeAt >= 0) like = last.entries[likeAt];
+      const at = last.keys[i] === key ? i : places!.find(key, i);
+      const like = at >= 0 ? last.entries[at] : undefined;
+      // A note sent again as it was keeps its record. Each member equal to the one read last time
+      // is of the right kind and in range, as that one was, so none is checked again: the times
+      // are the whole numbers read then, and a text or absence equals only a text or absence.
+      if (
+        like !== undefined &&
+        created === last.times[2 * at] &&
+        logged === last.times[2 * at + 1] &&
+        like.entryId === entryId &&
+        like.taskId === task &&
+        like.notes === notesText &&
+        like.imageUri?.text === url &&
+        like.ownerId === ownerId &&
+        like.goalId === goalId
+      ) {
+        entries[i] = like;
+        times![2 * i] = created as number;
+        times![2 * i + 1] = logged as number;
+        continue;
+      }
     }
+    if (getPrototypeOf(value) !== PLAIN) return undefined;
+    if (typeof created !== 'number' || typeof logged !== 'number') return undefined;
+    const createdAt = trunc(created) + 0;
+    const loggedAt = trunc(logged) + 0;
+    if (createdAt > MAX_TIME_MS || createdAt < -MAX_TIME_MS || loggedAt > MAX_TIME_MS || loggedAt < -MAX_TIME_MS) return undefined;
+    if ((id != null && typeof id !== 'string') || (taskId != null && typeof taskId !== 'string')) return undefined;
     if (times) {
       times[2 * i] = createdAt;
       times[2 * i + 1] = loggedAt;
-    }
-    const entryId = (id as string | null | undefined) ?? undefined;
-    const task = (taskId as string | null | undefined) ?? undefined;
-    if (
-      like !== undefined &&
-      like.ownerId === ownerId &&
-      like.goalId === goalId &&
-      like.entryId === entryId &&
-      like.taskId === task &&
-      like.notes === notesText &&
-      last!.times[2 * likeAt] === createdAt &&
-      last!.times[2 * likeAt + 1] === loggedAt &&
-      like.imageUri?.text === url
-    ) {
-      entries[i] = like;
-      continue;
     }
     let imageUri: Uri | undefined;
     if (url !== undefined) {
