@@ -95,56 +95,43 @@ function quickGoals(event: HostRecord): Goal[] | undefined {
   const goals = new Array<Goal>(keys.length);
   for (let i = 0; i < keys.length; i++) {
     const value = event[keys[i]!];
-    if (!isPlainRecord(value)) return undefined;
-    const goal = quickGoal(value);
+    const goal = isPlainRecord(value) ? quickTask(value, true, NaN, undefined) : undefined;
     if (!goal) return undefined;
-    goals[i] = goal;
+    goals[i] = goal as Goal;
   }
   return goals;
 }
 
-/** A goal as {@link goalFromFirebase} makes it, members in the same order. */
-function quickGoal(value: HostRecord): Goal | undefined {
-  const { id, title, description, createdAt: created, completedAt: completed } = value;
-  const createdAt = quickIntegerTime(created);
-  const completedAt = completed === undefined || completed === null ? undefined : quickIntegerTime(completed);
-  if (createdAt === undefined || (completedAt === undefined && completed !== undefined && completed !== null)) return undefined;
-  if (!isOptionalText(id) || !isOptionalText(title) || !isOptionalText(description)) return undefined;
-  const createdDate = new Date(createdAt);
-  const tasks = quickTasks(value.tasks, createdAt, createdDate);
-  if (!tasks) return undefined;
-  return {
-    id: id ?? undefined,
-    createdAt: createdDate,
-    completedAt: completedAt === undefined ? undefined : new Date(completedAt),
-    title: title ?? undefined,
-    description: description ?? undefined,
-    tasks,
-  };
-}
-
-// A goal is mostly made with its first task: a task made at the goal's instant shares its Date,
-// which costs far more than the check. Dates are never changed in place.
-function quickTasks(value: HostValue | undefined, goalCreatedAt: number, goalDate: Date): GoalTask[] | undefined {
+function quickTasks(value: HostValue | undefined, goalAt: number, goalDate: Date): GoalTask[] | undefined {
   if (value === undefined || value === null) return [];
   if (!isPlainRecord(value)) return undefined;
   const keys = recordKeys(value);
   const tasks = new Array<GoalTask>(keys.length);
   for (let i = 0; i < keys.length; i++) {
     const task = value[keys[i]!];
-    if (!isPlainRecord(task)) return undefined;
-    const { id, title, description, createdAt: created, completedAt: completed } = task;
-    const createdAt = quickIntegerTime(created);
-    const completedAt = completed === undefined || completed === null ? undefined : quickIntegerTime(completed);
-    if (createdAt === undefined || (completedAt === undefined && completed !== undefined && completed !== null)) return undefined;
-    if (!isOptionalText(id) || !isOptionalText(title) || !isOptionalText(description)) return undefined;
-    tasks[i] = {
-      id: id ?? undefined,
-      createdAt: createdAt === goalCreatedAt ? goalDate : new Date(createdAt),
-      completedAt: completedAt === undefined ? undefined : new Date(completedAt),
-      title: title ?? undefined,
-      description: description ?? undefined,
-    };
+    const read = isPlainRecord(task) ? quickTask(task, false, goalAt, goalDate) : undefined;
+    if (!read) return undefined;
+    tasks[i] = read;
   }
   return tasks;
+}
+
+/**
+ * A task, or with `isGoal` a goal with its tasks, as {@link goalFromFirebase} makes it, members
+ * in the same order. A goal is mostly made with its first task: a task made at the goal's
+ * instant `goalAt` shares its Date, which costs far more than the check. Dates are never changed
+ * in place.
+ */
+function quickTask(value: HostRecord, isGoal: boolean, goalAt: number, goalDate: Date | undefined): GoalTask | Goal | undefined {
+  const { id, title, description, createdAt: created, completedAt: completed } = value;
+  const createdAt = quickIntegerTime(created);
+  const completedAt = completed === undefined || completed === null ? undefined : quickIntegerTime(completed);
+  if (createdAt === undefined || (completedAt === undefined && completed !== undefined && completed !== null)) return undefined;
+  if (!isOptionalText(id) || !isOptionalText(title) || !isOptionalText(description)) return undefined;
+  const createdDate = createdAt === goalAt ? goalDate! : new Date(createdAt);
+  const completedDate = completedAt === undefined ? undefined : new Date(completedAt);
+  if (!isGoal) return { id: id ?? undefined, createdAt: createdDate, completedAt: completedDate, title: title ?? undefined, description: description ?? undefined };
+  // The goal is made whole once its tasks are read: a member added later would give it a second shape.
+  const tasks = quickTasks(value.tasks, createdAt, createdDate);
+  return tasks && { id: id ?? undefined, createdAt: createdDate, completedAt: completedDate, title: title ?? undefined, description: description ?? undefined, tasks };
 }
