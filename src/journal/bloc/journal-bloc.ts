@@ -125,11 +125,12 @@ export class JournalBloc {
     // A note sent again unchanged comes as the same record: it keeps its item, so the journal
     // need not draw it again.
     const free = defer(() => {
-      const kept = new KeptItems<JournalEntry>();
+      // A free note's item is made from the note alone.
+      const kept = new KeptItems<JournalEntry>(true);
       return this.journalRepository.observeJournalEntries(userId).pipe(mapEvents((notes) => kept.items(notes, _convertToFreeformData)));
     });
     const goal = defer(() => {
-      const kept = new KeptItems<JournalEntry>();
+      const kept = new KeptItems<JournalEntry>(false);
       return joinLatest([this.goalRepository.observeGoals(userId), this.journalRepository.observeGoalJournalEntries(userId)]).pipe(
         mapEvents(([goals, notes]) => _convertGoalNotes(notes, goals, kept)),
       );
@@ -320,6 +321,9 @@ function sortedRun(items: Items, times: Float64Array, steps = stepsOf(times)): R
  * stream of one source.
  */
 class KeptItems<R> {
+  /** With `fromRecordAlone`, an item is made from its record and nothing else, so a record that comes again keeps its item without asking `make`. */
+  constructor(private readonly fromRecordAlone: boolean) {}
+
   private records: readonly R[] = [];
   private kept: Items = [];
   private times = new Float64Array(0);
@@ -333,14 +337,14 @@ class KeptItems<R> {
     const n = records.length;
     const items = new Array<JournalEntryData>(n);
     const times = new Float64Array(n);
-    const { records: lastRecords, kept, times: lastTimes } = this;
+    const { records: lastRecords, kept, times: lastTimes, fromRecordAlone } = this;
     const places = lastRecords.length > 0 ? new LastPlaces(lastRecords, records) : undefined;
     let steps = 0;
     for (let i = 0; i < n; i++) {
       const record = records[i]!;
       const at = lastRecords[i] === record ? i : places ? places.find(record, i) : -1;
       const last = at >= 0 ? kept[at] : undefined;
-      const item = make(record, last);
+      const item = last !== undefined && fromRecordAlone ? last : make(record, last);
       items[i] = item;
       const time = item === last ? lastTimes[at]! : item.checkedInAt.getTime();
       times[i] = time;
@@ -354,8 +358,7 @@ class KeptItems<R> {
   }
 }
 
-function _convertToFreeformData(entry: JournalEntry, last?: JournalEntryData): JournalEntryData {
-  if (last) return last;
+function _convertToFreeformData(entry: JournalEntry): JournalEntryData {
   return { createdAt: entry.createdAt, checkedInAt: entry.loggedAt, description: { kind: 'freeformWrite', entry } };
 }
 
