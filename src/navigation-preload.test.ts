@@ -1,3 +1,4 @@
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JOURNAL_TEXT } from './text-roles';
 
@@ -70,5 +71,26 @@ describe('a screen whose code comes while a sheet taken in ahead is on its way',
     await readied;
     expect(ready).toBe(true);
     link.remove();
+  });
+});
+
+describe('a screen built before its code is there', () => {
+  it('shows in the turn its code comes in', async () => {
+    const { renderWithProviders } = await import('./test/render-with-providers');
+    const [{ supplySampleRepositories }, { SAMPLE_DATA_REPOSITORIES }] = await Promise.all([import('./sample-repositories'), import('./sample-data-repositories')]);
+    supplySampleRepositories(SAMPLE_DATA_REPOSITORIES);
+    const { unmount } = renderWithProviders(navigation.mainNavigationMap().get('action-reflection')!());
+    expect(screen.queryByRole('button')).toBeNull();
+
+    // As in the page: nothing here flushes React's work but React itself.
+    const inTests = Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT');
+    Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
+    try {
+      await navigation.loadRouteCode('action-reflection');
+      expect(screen.getAllByRole('button').length).toBeGreaterThan(0);
+    } finally {
+      Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', inTests);
+      act(unmount);
+    }
   });
 });
