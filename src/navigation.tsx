@@ -7,20 +7,16 @@ import { WHEEL_CONVERSIONS } from './life-balance/native-life-balance-repository
 import { MOOD_CONVERSIONS } from './mood/data/native-mood-repository';
 import { styleSheetsIn } from './platform/assets/links-ahead';
 import { holdBackgroundWork } from './platform/navigation/background-hold';
-import { JOURNAL_TEXT, layOutText } from './text-roles';
 import { USER_CONVERSIONS } from './user/native-user-repository';
 
 export type RouteBuilder = () => ReactNode;
 
 const preloaders = new Map<RouteBuilder, () => Promise<void>>();
-// What a screen about to be shown does while its code is on its way.
-const whileLoading = new Map<RouteBuilder, () => void>();
 
 // Screens load on demand, so a host that opens one prompt loads only what that prompt needs.
 // Once loaded, a screen is built directly; one built before (a reset from the empty start
-// view) comes in as soon as its code does. `meanwhile` is work of the screen's first frame that
-// needs none of its code, done while that code loads.
-function screen(load: () => Promise<{ default: ComponentType }>, meanwhile?: () => void): RouteBuilder {
+// view) comes in as soon as its code does.
+function screen(load: () => Promise<{ default: ComponentType }>): RouteBuilder {
   let Screen: ComponentType | undefined;
   let loading: Promise<void> | undefined;
   const preload = () =>
@@ -35,14 +31,6 @@ function screen(load: () => Promise<{ default: ComponentType }>, meanwhile?: () 
   const loaded = () => Screen;
   const build: RouteBuilder = () => (Screen ? <Screen /> : <PendingScreen preload={preload} loaded={loaded} />);
   preloaders.set(build, preload);
-  if (meanwhile) {
-    let done = false;
-    whileLoading.set(build, () => {
-      if (Screen || done) return;
-      done = true;
-      meanwhile();
-    });
-  }
   return build;
 }
 
@@ -91,9 +79,6 @@ export function loadRouteCode(route: string | undefined): Promise<void> {
 export function preloadRoute(route: string | undefined): Promise<void> {
   const release = holdBackgroundWork();
   const loaded = loadRouteCode(route);
-  // Now that its code has been asked for: the fetches go on meanwhile.
-  const builder = builderOf(route);
-  if (builder) whileLoading.get(builder)?.();
   void loaded.then(release);
   return loaded;
 }
@@ -120,12 +105,7 @@ export function mainNavigationMap(): ReadonlyMap<string, RouteBuilder> {
     // The record conversions come with the journal, at once, rather than each on its first event.
     [
       'journal',
-      screen(
-        () => Promise.all([import('./journal/ui/journal-screen'), loadJournalConversions()]).then(([journal]) => journal),
-        // Its first list lays out text in roles no other screen uses; a first layout in a font's
-        // weight and size costs far more than later ones, and the code takes a while to come.
-        () => layOutText(document, JOURNAL_TEXT),
-      ),
+      screen(() => Promise.all([import('./journal/ui/journal-screen'), loadJournalConversions()]).then(([journal]) => journal)),
     ],
     ['action-create-todos-prompt', screen(() => import('./action/screens/create-todos-prompt-screen'))],
     ['action-health-integration', screen(() => import('./action/screens/health-integration-screen'))],
