@@ -34,7 +34,8 @@ let nextKey = 1;
  * identity, on every reset — even for the same name. The last reset taken is the one shown,
  * however long each route takes to get ready; resets within one frame make one rebuild. A
  * rebuild comes on the next frame, or, for a route whose code arrives after that frame, as soon
- * as the code is there.
+ * as the code is there; from a view that shows nothing (`showsNothing`) it comes on the next
+ * frame regardless, and the screen follows its code.
  */
 export function Resettable({ builder, prepare, showsNothing }: ResettableProps) {
   const [state, setState] = useState<ResetState>(() => ({ key: nextKey++, route: undefined, first: true }));
