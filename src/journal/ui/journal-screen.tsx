@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useLookup } from '../../platform/dependencies/lookup';
 import { StickySectionList, type HeaderState, type ListSection } from '../../platform/lists/sticky-section-list';
 import { useDevicePixelRatio } from '../../platform/media/device-pixel-ratio';
@@ -88,7 +88,7 @@ export interface JournalProps {
 
 /** The entries in one section per calendar day, under headers that stay pinned while their day scrolls. */
 export const Journal = memo(function Journal({ entries, onTap, label }: JournalProps) {
-  const days = useMemo(() => _segmentEntries(entries), [entries]);
+  const days = useDays(entries);
   const hairline = 1 / useDevicePixelRatio();
   const renderItem = useCallback((data: JournalEntryData) => <JournalEntry data={data} onTap={onTap} />, [onTap]);
   return (
@@ -108,49 +108,92 @@ export const Journal = memo(function Journal({ entries, onTap, label }: JournalP
   );
 });
 
+/** The days of `entries`, made from those of the list before, which a list sent again mostly repeats. */
+function useDays(entries: readonly JournalEntryData[]): readonly JournalDay[] {
+  const [made, setMade] = useState(() => ({ entries, days: _segmentEntries(entries) }));
+  if (made.entries === entries) return made.days;
+  const next = { entries, days: _segmentEntries(entries, made.days) };
+  setMade(next);
+  return next.days;
+}
+
 /**
  * Groups the entries, newest first as the bloc sorts them, by the calendar day of
- * `checkedInAt`; the groups come in the order of their newest entry.
+ * `checkedInAt`; the groups come in the order of their newest entry. A day of `previous` that
+ * holds the same entries, in the same order, is taken as it is, so that a list sent again
+ * keeps the days (and what the list worked out for them) that did not change.
  */
-export function _segmentEntries(sorted: readonly JournalEntryData[]): JournalDay[] {
-  const days: JournalDay[] = [];
-  const byLabel = new Map<string, JournalEntryData[]>();
+export function _segmentEntries(sorted: readonly JournalEntryData[], previous: readonly JournalDay[] = []): JournalDay[] {
   // Reading a date's local calendar fields is slow, and formatting slower: both happen once per
-  // local day, and an entry inside the day just seen only compares its instant with the day's.
-  // Sorted entries come in runs of one day, each taken in one copy.
+  // run of one local day, whose end is searched for among the instants alone.
   const labels = new Map<number, string>();
-  let dayStart = 0;
-  let dayEnd = 0;
-  let label = '';
-  let from = 0;
-  const close = (to: number) => {
-    if (to === from) return;
-    const found = byLabel.get(label);
-    if (found) for (let j = from; j < to; j++) found.push(sorted[j]!);
-    else {
-      const run = sorted.slice(from, to);
-      byLabel.set(label, run);
-      days.push({ key: label, label, items: run });
-    }
-  };
-  for (let i = 0; i < sorted.length; i++) {
-    const t = sorted[i]!.checkedInAt;
+  const runs: { label: string; from: number; to: number }[] = [];
+  /** The runs of each label: one, but for a clock that turns back across midnight. */
+  const byLabel = new Map<string, number[]>();
+  const n = sorted.length;
+  for (let from = 0; from < n; ) {
+    const t = sorted[from]!.checkedInAt;
     const ms = t.getTime();
-    if (ms >= dayStart && ms < dayEnd) continue;
-    close(i);
-    from = i;
     const y = t.getFullYear();
     const m = t.getMonth();
     const d = t.getDate();
     const day = y * 10000 + m * 100 + d;
-    const known = labels.get(day);
-    if (known === undefined) labels.set(day, (label = formatDay(t)));
-    else label = known;
-    dayStart = new Date(y, m, d).getTime();
-    dayEnd = new Date(y, m, d + 1).getTime();
+    let label = labels.get(day);
+    if (label === undefined) labels.set(day, (label = formatDay(t)));
+    const to = ms < new Date(y, m, d + 1).getTime() ? dayEnd(sorted, from, new Date(y, m, d).getTime()) : from + 1;
+    const same = byLabel.get(label);
+    if (same) same.push(runs.length);
+    else byLabel.set(label, [runs.length]);
+    runs.push({ label, from, to });
+    from = to;
   }
-  close(sorted.length);
+  const before = new Map<string, JournalDay>();
+  for (const day of previous) before.set(day.label, day);
+  const days: JournalDay[] = [];
+  for (const [label, indices] of byLabel) {
+    let items: JournalEntryData[];
+    if (indices.length === 1) {
+      const { from, to } = runs[indices[0]!]!;
+      const kept = before.get(label);
+      if (kept && holdsRun(kept.items, sorted, from, to)) {
+        days.push(kept);
+        continue;
+      }
+      items = sorted.slice(from, to);
+    } else items = indices.flatMap((r) => sorted.slice(runs[r]!.from, runs[r]!.to));
+    days.push({ key: label, label, items });
+  }
   return days;
+}
+
+/**
+ * The end of the run of entries from `from` on that are at `start` or later, `from` being one:
+ * the step doubles until it passes the run's end, then halves back to it, so a long day costs a
+ * few instants and a short one no more than a walk.
+ */
+function dayEnd(sorted: readonly JournalEntryData[], from: number, start: number): number {
+  const n = sorted.length;
+  let inside = from;
+  let step = 1;
+  let outside = from + 1;
+  while (outside < n && sorted[outside]!.checkedInAt.getTime() >= start) {
+    inside = outside;
+    step *= 2;
+    outside = from + step;
+  }
+  outside = Math.min(outside, n);
+  while (outside - inside > 1) {
+    const mid = (inside + outside) >>> 1;
+    if (sorted[mid]!.checkedInAt.getTime() >= start) inside = mid;
+    else outside = mid;
+  }
+  return outside;
+}
+
+function holdsRun(items: readonly JournalEntryData[], sorted: readonly JournalEntryData[], from: number, to: number): boolean {
+  if (items.length !== to - from) return false;
+  for (let i = 0; i < items.length; i++) if (items[i] !== sorted[from + i]) return false;
+  return true;
 }
 
 /**

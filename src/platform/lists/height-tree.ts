@@ -5,7 +5,7 @@
  */
 export class HeightTree {
   readonly size: number;
-  private readonly heights: Float64Array;
+  private readonly store: Float64Array;
   /** tree[i] holds the sum of the heights (i − lowbit(i), i], 1-based. */
   private readonly tree: Float64Array;
   private readonly topBit: number;
@@ -29,7 +29,7 @@ export class HeightTree {
     let bit = 1;
     while (bit * 2 <= size) bit *= 2;
     this.size = size;
-    this.heights = heights;
+    this.store = heights;
     this.tree = tree;
     this.sum = sum;
     this.topBit = size === 0 ? 0 : bit;
@@ -40,14 +40,19 @@ export class HeightTree {
   }
 
   height(index: number): number {
-    return this.heights[index]!;
+    return this.store[index]!;
+  }
+
+  /** The heights of boxes `from` to `to` (exclusive), as a view: valid until the next `set`. */
+  heights(from: number, to: number): Float64Array {
+    return this.store.subarray(from, to);
   }
 
   /** Sets one height; answers the change. */
   set(index: number, height: number): number {
-    const delta = height - this.heights[index]!;
+    const delta = height - this.store[index]!;
     if (delta === 0) return 0;
-    this.heights[index] = height;
+    this.store[index] = height;
     this.sum += delta;
     for (let i = index + 1; i <= this.size; i += i & -i) this.tree[i]! += delta;
     return delta;

@@ -150,12 +150,34 @@ export class SectionListModel<T> {
     for (let s = 0; s < sectionCount; s++) count += sections[s]!.items.length;
     const heights = new Float64Array(count);
     const firstBox = new Int32Array(sectionCount);
+    const rowKeys = new Array<string[] | undefined>(sectionCount);
     const headers = this.measuredHeaders;
     const keptHeaders = new Map<string, number>();
+    // A section that comes again as the same object (a list sent again mostly repeats the one
+    // before) has the heights and keys it had: they are taken over rather than worked out anew.
+    const same =
+      previous !== null &&
+      previous.itemKey === content.itemKey &&
+      previous.estimateItemHeight === estimateItemHeight &&
+      previous.estimateHeaderHeight === estimateHeaderHeight;
+    const before = same ? (this.sectionPlaces ?? placesOf(previous.sections)) : null;
+    const tree = this.tree;
+    const previousKeys = this.rowKeys;
+    const previousFirst = this.firstBox;
     let box = 0;
     for (let s = 0; s < sectionCount; s++) {
       const section = sections[s]!;
       firstBox[s] = box;
+      const p = before?.get(section.key);
+      if (p !== undefined && previous!.sections[p] === section) {
+        const from = previousFirst[p]!;
+        const size = section.items.length + 1;
+        heights.set(tree.heights(from, from + size), box);
+        if (headers.has(section.key)) keptHeaders.set(section.key, heights[box]!);
+        rowKeys[s] = previousKeys[p];
+        box += size;
+        continue;
+      }
       const header = headers.size ? headers.get(section.key) : undefined;
       if (header === undefined) heights[box++] = this.headerGuess ?? estimateHeaderHeight;
       else {
@@ -166,7 +188,7 @@ export class SectionListModel<T> {
       for (let i = 0; i < items.length; i++) heights[box++] = estimateItemHeight(items[i]!);
     }
     this.firstBox = firstBox;
-    this.rowKeys = new Array<string[] | undefined>(sectionCount);
+    this.rowKeys = rowKeys;
     this.sectionPlaces = null;
     this.places = null;
     this.keptPlace = undefined;
@@ -471,11 +493,7 @@ export class SectionListModel<T> {
   }
 
   private sectionIndex(key: string): number {
-    if (!this.sectionPlaces) {
-      this.sectionPlaces = new Map();
-      const sections = this.sections;
-      for (let s = 0; s < sections.length; s++) this.sectionPlaces.set(sections[s]!.key, s);
-    }
+    this.sectionPlaces ??= placesOf(this.sections);
     return this.sectionPlaces.get(key) ?? -1;
   }
 
@@ -589,6 +607,12 @@ export class SectionListModel<T> {
     const added = { section, from: row, to: row + 1 };
     return at < 0 ? [...visible, added] : [...visible.slice(0, at), added, ...visible.slice(at)];
   }
+}
+
+function placesOf(sections: readonly ListSection<unknown>[]): Map<string, number> {
+  const places = new Map<string, number>();
+  for (let s = 0; s < sections.length; s++) places.set(sections[s]!.key, s);
+  return places;
 }
 
 function sameWindow(a: readonly VisibleSection[], b: readonly VisibleSection[]): boolean {
