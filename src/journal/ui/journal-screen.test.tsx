@@ -272,7 +272,7 @@ describe('_segmentEntries', () => {
   it('puts every entry in the section of its own calendar day, days and entries newest first', () => {
     // Midnights, and runs of one day long enough that its end is searched for, not walked to.
     const midnight = fc.integer({ min: 0, max: 5 }).map((d) => new Date(2020, 0, 1 + d).getTime());
-    const instant = fc.oneof(fc.integer({ min: Date.parse('2019-01-01'), max: Date.parse('2023-01-01') }), midnight, midnight.map((t) => t - 1), midnight.map((t) => t + 7 * HOUR));
+    const instant = fc.oneof(fc.integer({ min: Date.parse('2019-01-01'), max: Date.parse('2023-01-01') }), midnight, midnight.map((t) => t - 1), midnight.map((t) => t + 7 * HOUR), fc.integer({ min: -8.64e15, max: 8.64e15 }));
     const times = fc.array(instant, { maxLength: 60 });
     fc.assert(fc.property(times, (ms) => expectDays(_segmentEntries, entriesAt(ms))));
   });

@@ -124,46 +124,65 @@ function useDays(entries: readonly JournalEntryData[]): readonly JournalDay[] {
  * keeps the days (and what the list worked out for them) that did not change.
  */
 export function _segmentEntries(sorted: readonly JournalEntryData[], previous: readonly JournalDay[] = []): JournalDay[] {
-  // Reading a date's local calendar fields is slow, and formatting slower: both happen once per
-  // run of one local day, whose end is searched for among the instants alone.
-  const labels = new Map<number, string>();
-  const runs: { label: string; from: number; to: number }[] = [];
-  /** The runs of each label: one, but for a clock that turns back across midnight. */
-  const byLabel = new Map<string, number[]>();
+  const days: JournalDay[] = [];
+  /** The local day number of each of `days`. */
+  const numbers: number[] = [];
+  let lowest = Infinity;
+  /** The day of `previous` to compare the next new day with: they come in the same order. */
+  let p = 0;
   const n = sorted.length;
   for (let from = 0; from < n; ) {
     const t = sorted[from]!.checkedInAt;
     const ms = t.getTime();
-    const y = t.getFullYear();
-    const m = t.getMonth();
-    const d = t.getDate();
-    const day = y * 10000 + m * 100 + d;
-    let label = labels.get(day);
-    if (label === undefined) labels.set(day, (label = formatDay(t)));
-    const to = ms < new Date(y, m, d + 1).getTime() ? dayEnd(sorted, from, new Date(y, m, d).getTime()) : from + 1;
-    const same = byLabel.get(label);
-    if (same) same.push(runs.length);
-    else byLabel.set(label, [runs.length]);
-    runs.push({ label, from, to });
+    // Turning a local date into an instant is slow, and is done only on the days the clock
+    // changes: on the others the day began at the instant that its local midnight is at the
+    // offset of now. A day's end is searched for among the instants alone.
+    const minutes = t.getTimezoneOffset();
+    const offset = minutes * MINUTE;
+    const day = Math.floor((ms - offset) / DAY);
+    const midnight = day * DAY + offset;
+    let to: number;
+    if (Number.isInteger(minutes) && new Date(midnight).getTimezoneOffset() === minutes) to = dayEnd(sorted, from, midnight);
+    else {
+      const y = t.getFullYear();
+      const m = t.getMonth();
+      const d = t.getDate();
+      to = ms < new Date(y, m, d + 1).getTime() ? dayEnd(sorted, from, new Date(y, m, d).getTime()) : from + 1;
+    }
+    // A day met before: the clock turned back across midnight. Its entries join that day's.
+    const met = day < lowest ? -1 : numbers.indexOf(day);
+    if (met >= 0) {
+      const { key, label, items } = days[met]!;
+      days[met] = { key, label, items: items.concat(sorted.slice(from, to)) };
+      from = to;
+      continue;
+    }
+    lowest = Math.min(lowest, day);
+    const label = dayLabel(day, t);
+    // Days the previous list had and this one lacks are passed over: they are newer than this run.
+    while (p < previous.length && previous[p]!.label !== label && oldestOf(previous[p]!) > ms) p++;
+    const kept = previous[p]?.label === label ? previous[p++] : undefined;
+    days.push(kept && holdsRun(kept.items, sorted, from, to) ? kept : { key: label, label, items: sorted.slice(from, to) });
+    numbers.push(day);
     from = to;
   }
-  const before = new Map<string, JournalDay>();
-  for (const day of previous) before.set(day.label, day);
-  const days: JournalDay[] = [];
-  for (const [label, indices] of byLabel) {
-    let items: JournalEntryData[];
-    if (indices.length === 1) {
-      const { from, to } = runs[indices[0]!]!;
-      const kept = before.get(label);
-      if (kept && holdsRun(kept.items, sorted, from, to)) {
-        days.push(kept);
-        continue;
-      }
-      items = sorted.slice(from, to);
-    } else items = indices.flatMap((r) => sorted.slice(runs[r]!.from, runs[r]!.to));
-    days.push({ key: label, label, items });
-  }
   return days;
+}
+
+const MINUTE = 60_000;
+const DAY = 86_400_000;
+
+/** The label of local day number `day` (days since 1 January 1970), which `t` is on. */
+function dayLabel(day: number, t: Date): string {
+  // A day number read as a UTC date is the local date, without the time zone lookups.
+  const date = new Date(day * DAY);
+  const year = date.getUTCFullYear();
+  if (year >= 1600 && year <= 9999) return `${MONTHS[date.getUTCMonth()]} ${date.getUTCDate()}, ${year}`;
+  return formatDay(t);
+}
+
+function oldestOf(day: JournalDay): number {
+  return day.items.length ? day.items[day.items.length - 1]!.checkedInAt.getTime() : Infinity;
 }
 
 /**

@@ -165,6 +165,11 @@ export class SectionListModel<T> {
     const previousKeys = this.rowKeys;
     const previousFirst = this.firstBox;
     let box = 0;
+    // Sections taken over one after another are copied in one go, the boxes from `copyFrom`
+    // on to `copyTo` on, `copied` of them.
+    let copyFrom = 0;
+    let copyTo = 0;
+    let copied = 0;
     for (let s = 0; s < sectionCount; s++) {
       const section = sections[s]!;
       firstBox[s] = box;
@@ -172,11 +177,24 @@ export class SectionListModel<T> {
       if (p !== undefined && previous!.sections[p] === section) {
         const from = previousFirst[p]!;
         const size = section.items.length + 1;
-        heights.set(tree.heights(from, from + size), box);
-        if (headers.has(section.key)) keptHeaders.set(section.key, heights[box]!);
+        if (copied > 0 && from !== copyFrom + copied) {
+          heights.set(tree.heights(copyFrom, copyFrom + copied), copyTo);
+          copied = 0;
+        }
+        if (copied === 0) {
+          copyFrom = from;
+          copyTo = box;
+        }
+        copied += size;
+        const header = headers.size ? headers.get(section.key) : undefined;
+        if (header !== undefined) keptHeaders.set(section.key, header);
         rowKeys[s] = previousKeys[p];
         box += size;
         continue;
+      }
+      if (copied > 0) {
+        heights.set(tree.heights(copyFrom, copyFrom + copied), copyTo);
+        copied = 0;
       }
       const header = headers.size ? headers.get(section.key) : undefined;
       if (header === undefined) heights[box++] = this.headerGuess ?? estimateHeaderHeight;
@@ -187,6 +205,7 @@ export class SectionListModel<T> {
       const items = section.items;
       for (let i = 0; i < items.length; i++) heights[box++] = estimateItemHeight(items[i]!);
     }
+    if (copied > 0) heights.set(tree.heights(copyFrom, copyFrom + copied), copyTo);
     this.firstBox = firstBox;
     this.rowKeys = rowKeys;
     this.sectionPlaces = null;
