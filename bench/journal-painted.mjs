@@ -31,6 +31,43 @@ export function installEventText() {
     return ms;
   };
   /**
+   * The least a reader can do that keeps one record per note, against JSON.parse alone, in rounds
+   * that take turns: JSON.parse, then for each note a check of its kinds and one object with one
+   * Date, nothing else. Answers the ratio of the medians.
+   */
+  window.__leastRatio = (text, rounds) => {
+    const parse = [];
+    const least = [];
+    const parseOnly = () => {
+      const t0 = performance.now();
+      JSON.parse(text);
+      parse.push(performance.now() - t0);
+    };
+    const readLeast = () => {
+      const t0 = performance.now();
+      const { data } = JSON.parse(text);
+      const records = [];
+      for (const key in data) {
+        const { id, createdAt, loggedAt, attachments } = data[key];
+        if (typeof createdAt !== 'number' || typeof loggedAt !== 'number' || typeof attachments !== 'object') throw new Error(key);
+        const { notes, images } = attachments;
+        const url = images?.featured?.servingUrl;
+        if (typeof notes !== 'string' || (url !== undefined && typeof url !== 'string')) throw new Error(key);
+        records.push({ id, createdAt: new Date(createdAt), loggedAt, notes, url });
+      }
+      least.push(performance.now() - t0);
+      if (records.length === 0) throw new Error('no notes');
+    };
+    // Each goes first in every other round: the second parse of a text is the quicker one.
+    for (let i = 0; i < rounds; i++) {
+      const [a, b] = i % 2 ? [parseOnly, readLeast] : [readLeast, parseOnly];
+      a();
+      b();
+    }
+    const mid = (xs) => xs.sort((a, b) => a - b)[xs.length >> 1];
+    return mid(least) / mid(parse);
+  };
+  /**
    * Hands `text` to the module and resolves once the frame that shows `marker` has painted:
    * with `total` from the hand-over to then, and `handling` the part spent in the hand-over
    * itself (decoding, conversion and the journal's list), the rest being rendering and the list.
@@ -91,7 +128,9 @@ export async function run(browser, server, count, again) {
         return window.__paintedAfter(text, 'The first note, changed.');
       }, count);
     }
-    return { parse, first, second };
+    // After the module's own figures, so that its garbage does not come into theirs.
+    const least = await page.evaluate((n) => window.__leastRatio(window.__notesEvent(n, 'x'), n >= 100_000 ? 4 : 8), count);
+    return { parse, least, first, second };
   } finally {
     await close();
   }
@@ -107,6 +146,7 @@ export default async function measureJournalPainted({ browser, server }) {
     for (let i = 0; i < (count >= 100_000 ? Math.min(runs, 2) : runs); i++) results.push(await run(browser, server, count, count === 10_000));
     figures[count] = {
       parse: median(results.map((r) => r.parse)),
+      least: median(results.map((r) => r.least)),
       total: median(results.map((r) => r.first.total)),
       handling: median(results.map((r) => r.first.handling)),
       again: count === 10_000 ? median(results.map((r) => r.second.total)) : undefined,
@@ -125,4 +165,13 @@ export default async function measureJournalPainted({ browser, server }) {
   }
   const ten = figures[10_000];
   line('10,000 notes sent again with the newest changed → painted', ten, ten.again, ten.parse, 1.5, ten.againHandling);
+  // How near the floor these are, whatever the targets: the least a reader can do that keeps a
+  // record per note, and the paint of a journal of one note.
+  for (const count of [10_000, 100_000]) {
+    const f = figures[count];
+    const floor = f.parse * f.least + one.total;
+    console.log(
+      `${RATE}× CPU, ${count.toLocaleString('en-US')} notes, the floor: JSON.parse with one object and one Date per note (${f.least.toFixed(2)}× JSON.parse alone) + a 1-note journal's paint = ${floor.toFixed(0)} ms, ${(floor / f.parse).toFixed(2)}× JSON.parse; the journal ${(f.total / floor).toFixed(2)}× the floor`,
+    );
+  }
 }
