@@ -160,7 +160,9 @@ export class SectionListModel<T> {
       previous.itemKey === content.itemKey &&
       previous.estimateItemHeight === estimateItemHeight &&
       previous.estimateHeaderHeight === estimateHeaderHeight;
-    const before = same ? (this.sectionPlaces ?? placesOf(previous.sections)) : null;
+    const before = same ? previous.sections : [];
+    /** Where in `before` the next section is looked for: sections keep their order. */
+    let next = 0;
     const tree = this.tree;
     const previousKeys = this.rowKeys;
     const previousFirst = this.firstBox;
@@ -173,8 +175,11 @@ export class SectionListModel<T> {
     for (let s = 0; s < sectionCount; s++) {
       const section = sections[s]!;
       firstBox[s] = box;
-      const p = before?.get(section.key);
-      if (p !== undefined && previous!.sections[p] === section) {
+      // The same section is at `next` in the list before, or just after days that have gone.
+      let p = next;
+      while (p < next + 3 && p < before.length && before[p] !== section) p++;
+      if (p < next + 3 && before[p] === section) {
+        next = p + 1;
         const from = previousFirst[p]!;
         const size = section.items.length + 1;
         if (copied > 0 && from !== copyFrom + copied) {
@@ -186,8 +191,6 @@ export class SectionListModel<T> {
           copyTo = box;
         }
         copied += size;
-        const header = headers.size ? headers.get(section.key) : undefined;
-        if (header !== undefined) keptHeaders.set(section.key, header);
         rowKeys[s] = previousKeys[p];
         box += size;
         continue;
@@ -197,11 +200,7 @@ export class SectionListModel<T> {
         copied = 0;
       }
       const header = headers.size ? headers.get(section.key) : undefined;
-      if (header === undefined) heights[box++] = this.headerGuess ?? estimateHeaderHeight;
-      else {
-        heights[box++] = header;
-        keptHeaders.set(section.key, header);
-      }
+      heights[box++] = header ?? this.headerGuess ?? estimateHeaderHeight;
       const items = section.items;
       for (let i = 0; i < items.length; i++) heights[box++] = estimateItemHeight(items[i]!);
     }
@@ -211,6 +210,8 @@ export class SectionListModel<T> {
     this.sectionPlaces = null;
     this.places = null;
     this.keptPlace = undefined;
+    // Headers measured for days that have left the list are of no more use.
+    for (const [key, height] of headers) if (this.sectionIndex(key) >= 0) keptHeaders.set(key, height);
     this.measuredHeaders = keptHeaders;
     // Measured rows go to the same item in the same section of the new list; heights of rows
     // that have left it are of no more use.
