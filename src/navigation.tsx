@@ -1,23 +1,24 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { IS_NATIVE_EMBEDDED } from './flags';
+import { GOAL_CONVERSIONS } from './goal/data/native-goal-repository';
+import { JOURNAL_CONVERSIONS } from './journal/data/native-journal-repository';
+import { WHEEL_CONVERSIONS } from './life-balance/native-life-balance-repository';
+import { MOOD_CONVERSIONS } from './mood/data/native-mood-repository';
 import { styleSheetsIn } from './platform/assets/links-ahead';
 import { holdBackgroundWork } from './platform/navigation/background-hold';
-import { JOURNAL_TEXT, layOutText } from './text-roles';
+import { USER_CONVERSIONS } from './user/native-user-repository';
 
 export type RouteBuilder = () => ReactNode;
 
 const preloaders = new Map<RouteBuilder, () => Promise<void>>();
-// What a screen about to be shown does while its code is on its way.
-const whileLoading = new Map<RouteBuilder, () => void>();
 
 // Screens load on demand, so a host that opens one prompt loads only what that prompt needs.
-// Once loaded, a screen is built directly: showing a fallback first would hold the screen back
-// (React reveals suspended content no sooner than 300 ms after its fallback). `meanwhile` is
-// work of the screen's first frame that needs none of its code, done while that code loads.
-function screen(load: () => Promise<{ default: ComponentType }>, meanwhile?: () => void): RouteBuilder {
+// Once loaded, a screen is built directly; one built before (a reset from the empty start
+// view) comes in as soon as its code does.
+function screen(load: () => Promise<{ default: ComponentType }>): RouteBuilder {
   let Screen: ComponentType | undefined;
   let loading: Promise<void> | undefined;
-  let Lazy: LazyExoticComponent<ComponentType> | undefined;
   const preload = () =>
     (loading ??= load().then(
       // Shown only once the sheets taken in ahead of it are in: one of them may be its own.
@@ -27,25 +28,32 @@ function screen(load: () => Promise<{ default: ComponentType }>, meanwhile?: () 
         throw e;
       },
     ));
-  const build: RouteBuilder = () => {
-    if (Screen) return <Screen />;
-    Lazy ??= lazy(() => preload().then(() => ({ default: Screen! })));
-    return (
-      <Suspense fallback={null}>
-        <Lazy />
-      </Suspense>
-    );
-  };
+  const loaded = () => Screen;
+  const build: RouteBuilder = () => (Screen ? <Screen /> : <PendingScreen preload={preload} loaded={loaded} />);
   preloaders.set(build, preload);
-  if (meanwhile) {
-    let done = false;
-    whileLoading.set(build, () => {
-      if (Screen || done) return;
-      done = true;
-      meanwhile();
-    });
-  }
   return build;
+}
+
+/**
+ * A screen built before its code is there: nothing until the code arrives, then the screen,
+ * drawn at once in that turn. Not a suspended view: React holds back what a suspended view
+ * reveals for a while after its fallback. A failed load fails the view.
+ */
+function PendingScreen({ preload, loaded }: { preload: () => Promise<void>; loaded: () => ComponentType | undefined }) {
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  const [Screen, setScreen] = useState<ComponentType | undefined>(loaded);
+  useEffect(() => {
+    let live = true;
+    preload().then(
+      () => live && flushSync(() => setScreen(loaded)),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [preload, loaded]);
+  if (failure) throw failure.error;
+  return Screen ? <Screen /> : null;
 }
 
 function builderOf(route: string | undefined): RouteBuilder | undefined {
@@ -71,9 +79,6 @@ export function loadRouteCode(route: string | undefined): Promise<void> {
 export function preloadRoute(route: string | undefined): Promise<void> {
   const release = holdBackgroundWork();
   const loaded = loadRouteCode(route);
-  // Now that its code has been asked for: the fetches go on meanwhile.
-  const builder = builderOf(route);
-  if (builder) whileLoading.get(builder)?.();
   void loaded.then(release);
   return loaded;
 }
@@ -85,14 +90,10 @@ const emptyView: RouteBuilder = () => <div className="empty-view" />;
 const home: RouteBuilder = () => (IS_NATIVE_EMBEDDED ? emptyView() : devScreen());
 preloaders.set(home, () => (IS_NATIVE_EMBEDDED ? Promise.resolve() : preloaders.get(devScreen)!()));
 
+// Through the repositories' own handles, so that their streams find the code there and ask the
+// host at once.
 const loadJournalConversions = () =>
-  Promise.all([
-    import('./user/user-conversion'),
-    import('./goal/data/firebase-goal'),
-    import('./journal/data/firebase-journal-entry'),
-    import('./mood/data/firebase-mood'),
-    import('./life-balance/firebase-wheel-assessment'),
-  ]);
+  Promise.all([USER_CONVERSIONS, GOAL_CONVERSIONS, JOURNAL_CONVERSIONS, MOOD_CONVERSIONS, WHEEL_CONVERSIONS].map((m) => m.load()));
 
 let table: ReadonlyMap<string, RouteBuilder> | undefined;
 
@@ -104,12 +105,7 @@ export function mainNavigationMap(): ReadonlyMap<string, RouteBuilder> {
     // The record conversions come with the journal, at once, rather than each on its first event.
     [
       'journal',
-      screen(
-        () => Promise.all([import('./journal/ui/journal-screen'), loadJournalConversions()]).then(([journal]) => journal),
-        // Its first list lays out text in roles no other screen uses; a first layout in a font's
-        // weight and size costs far more than later ones, and the code takes a while to come.
-        () => layOutText(document, JOURNAL_TEXT),
-      ),
+      screen(() => Promise.all([import('./journal/ui/journal-screen'), loadJournalConversions()]).then(([journal]) => journal)),
     ],
     ['action-create-todos-prompt', screen(() => import('./action/screens/create-todos-prompt-screen'))],
     ['action-health-integration', screen(() => import('./action/screens/health-integration-screen'))],

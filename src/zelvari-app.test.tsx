@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNativeEmbedded } from './flags';
 import { NATIVE_CHANNEL } from './native/native-app-bloc';
@@ -9,7 +9,7 @@ import { transitionsEnded } from './platform/testing/transitions';
 import { AnsweringHost, nativeCall } from './test/answering-host';
 import { renderWithProviders } from './test/render-with-providers';
 import { startApp } from './test/start-app';
-import { initialRoutesFor } from './zelvari-app';
+import { initialRoutesFor, ZelvariShell } from './zelvari-app';
 
 const REFLECTION = 'Keep Track & Reflect on Your Progress';
 const INSIGHTS = 'Stay on Track With This Weeks Insights';
@@ -204,6 +204,26 @@ describe('resets whose screens are not ready yet', () => {
     expect(routeLayers()).toEqual(['second']);
     // Each reset was answered at once, before any code arrived.
     expect(host.envelopes().filter((e) => e.kind === 'reply')).toHaveLength(2);
+  });
+
+  it('in a host, builds the first reset\'s root while its code is on its way, and keeps a screen on show until the next one\'s is in', async () => {
+    setNativeEmbedded(true);
+    try {
+      const { prepare, arrive } = lateScreens();
+      const host = new AnsweringHost();
+      const table = new Map([['/', () => <div className="empty-view" />], ...Object.entries(routes)]);
+      render(<ZelvariShell messenger={host.messenger} routes={table} prepare={prepare} />);
+      expect(emptyView()).toBeInTheDocument();
+
+      await resetOverAFrame(host, 'first');
+      expect(routeLayers()).toEqual(['first']);
+      await resetOverAFrame(host, 'second');
+      expect(routeLayers()).toEqual(['first']);
+      await arrive('second');
+      expect(routeLayers()).toEqual(['second']);
+    } finally {
+      setNativeEmbedded(false);
+    }
   });
 
   it('still shows a reset that comes while an earlier one is being rebuilt', async () => {

@@ -42,12 +42,14 @@ export interface ZelvariShellProps {
  * layer, the data layer and the application view.
  */
 export function ZelvariShell({ messenger, routes, prepare, firstRoutes, repositories }: ZelvariShellProps) {
+  const firstRoutesOf = (route: string | undefined, first: boolean) => (first && firstRoutes ? firstRoutes : initialRoutesFor(route ?? '/', undefined, routes));
   return (
     <HostMessengerProvider messenger={messenger}>
       {/* Before the resettable root, so the back handler exists before the native layer says ready. */}
       <BackRequests messenger={messenger} />
       <Resettable
         prepare={prepare}
+        showsNothing={(route, first) => IS_NATIVE_EMBEDDED && firstRoutesOf(route, first).join() === '/'}
         builder={(route, first) => (
           <NativeAppLayer
             child={
@@ -57,7 +59,7 @@ export function ZelvariShell({ messenger, routes, prepare, firstRoutes, reposito
                   <ZelvariAppView
                     routes={routes}
                     prepare={prepare}
-                    initialRoutes={first && firstRoutes ? firstRoutes : initialRoutesFor(route ?? '/', undefined, routes)}
+                    initialRoutes={firstRoutesOf(route, first)}
                   />
                 }
               />

@@ -3,7 +3,7 @@ import { readStrictly } from '../platform/messaging/json-codec-fast';
 import { EventChannel } from '../platform/messaging/event-channel';
 import type { HostMessenger } from '../platform/messaging/host-messenger';
 import { mapEvents } from '../platform/streams/join-latest';
-import { lazyStream } from '../platform/streams/lazy-stream';
+import { lazyModule, lazyStream } from '../platform/streams/lazy-stream';
 import type { StreamEvent } from '../platform/streams/stream-event';
 import { root } from '../platform/values/value-reader';
 import type { User } from './user';
@@ -11,8 +11,9 @@ import type { UserRepository } from './user-repository';
 
 export const CURRENT_USER_CHANNEL = 'zelvari/data/current-user';
 const AT = root('current-user');
-// The conversions load with the first listener, keeping them out of the page's start.
-const conversions = () => import('./user-conversion');
+// The conversions load with the first listener (or with the journal's code), keeping them out
+// of the page's start.
+export const USER_CONVERSIONS = lazyModule(() => import('./user-conversion'));
 
 /** The signed-in user as the host sends it. */
 export class NativeUserRepository implements UserRepository {
@@ -23,7 +24,7 @@ export class NativeUserRepository implements UserRepository {
   }
 
   observeCurrentUser(): Observable<StreamEvent<User>> {
-    return lazyStream(conversions, ({ readUserEvent }) =>
+    return lazyStream(USER_CONVERSIONS, ({ readUserEvent }) =>
       this.channel.receiveBroadcastStream(null).pipe(mapEvents((event) => readStrictly(event, (e) => readUserEvent(e, AT)))),
     );
   }

@@ -6,7 +6,7 @@ import { ResetScheduler } from './reset-scheduler';
 const FRAME = 16;
 
 /** A scheduler on a manual clock whose routes, with `preparing`, get ready when the test says so. */
-function schedulerOn({ preparing = false } = {}) {
+function schedulerOn({ preparing = false, startsEmpty = false } = {}) {
   const clock = new ManualClock(FRAME);
   const rebuilt: (string | undefined)[] = [];
   const waiting = new Map<string | undefined, { resolve(): void; reject(e: Error): void }>();
@@ -14,6 +14,8 @@ function schedulerOn({ preparing = false } = {}) {
     clock,
     rebuild: (route) => rebuilt.push(route),
     prepare: preparing ? (route) => new Promise<void>((resolve, reject) => waiting.set(route, { resolve, reject })) : undefined,
+    // The start's view shows nothing; every screen a reset builds shows something.
+    showsNothing: startsEmpty ? () => rebuilt.length === 0 : undefined,
   });
   // After a turn of the event loop, so that the preparation's settling has run.
   const arrive = async (route: string | undefined) => (waiting.get(route)!.resolve(), nextTurn());
@@ -71,6 +73,19 @@ describe('ResetScheduler', () => {
       ctx.clock.advance(FRAME);
       expect(ctx.rebuilt).toEqual(['journal']);
       expect(ctx.clock.pendingCount).toBe(0);
+    });
+
+    it('does not wait for the code of a reset from a view that shows nothing, and waits from one that does', async () => {
+      const { clock, scheduler, rebuilt, arrive } = schedulerOn({ preparing: true, startsEmpty: true });
+      scheduler.reset('journal');
+      clock.advance(FRAME);
+      expect(rebuilt).toEqual(['journal']);
+
+      scheduler.reset('onboarding');
+      clock.advance(FRAME * 2);
+      expect(rebuilt).toEqual(['journal']);
+      await arrive('onboarding');
+      expect(rebuilt).toEqual(['journal', 'onboarding']);
     });
 
     it('shows the last reset when the code of an earlier one comes later', async () => {

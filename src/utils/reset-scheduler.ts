@@ -5,6 +5,12 @@ export interface ResetSchedulerOptions {
   rebuild(route: string | undefined): void;
   /** Gets a route ready to show (loads its code); undefined when it is ready already. */
   prepare?(route: string | undefined): Promise<void> | undefined;
+  /**
+   * Whether the view on screen shows nothing (the embedded start's empty view). A reset from
+   * such a view is rebuilt on the next frame while its code still loads: there is nothing on
+   * screen to keep until then, and the new root gets built while the code is on its way.
+   */
+  showsNothing?(): boolean;
   clock?: Clock;
 }
 
@@ -31,7 +37,7 @@ export class ResetScheduler {
     if (this.disposed) return;
     const ticket = ++this.latest;
     const ready = this.options.prepare?.(route);
-    if (!ready) return this.rebuildNextFrame(route);
+    if (!ready || this.options.showsNothing?.()) return this.rebuildNextFrame(route);
     // Code that comes after the next frame has gone by is shown at once, painted in the frame
     // after: waiting for one more frame would only keep the user waiting.
     let frameWent = false;

@@ -23,6 +23,8 @@ export interface ResettableProps {
    * reset throws away, so that a reset still being prepared survives the rebuild of an earlier one.
    */
   prepare?: (route: string | undefined) => Promise<void>;
+  /** Whether what `builder` builds for `route` (and `first`) shows nothing; a reset from it does not wait for its code. */
+  showsNothing?: (route: string | undefined, first: boolean) => boolean;
 }
 
 let nextKey = 1;
@@ -32,16 +34,24 @@ let nextKey = 1;
  * identity, on every reset — even for the same name. The last reset taken is the one shown,
  * however long each route takes to get ready; resets within one frame make one rebuild. A
  * rebuild comes on the next frame, or, for a route whose code arrives after that frame, as soon
- * as the code is there.
+ * as the code is there; from a view that shows nothing (`showsNothing`) it comes on the next
+ * frame regardless, and the screen follows its code.
  */
-export function Resettable({ builder, prepare }: ResettableProps) {
+export function Resettable({ builder, prepare, showsNothing }: ResettableProps) {
   const [state, setState] = useState<ResetState>(() => ({ key: nextKey++, route: undefined, first: true }));
   const prepareRef = useRef(prepare);
+  const showsNothingRef = useRef(showsNothing);
+  const shown = useRef(state);
   const scheduler = useRef<ResetScheduler | null>(null);
 
   useEffect(() => {
     prepareRef.current = prepare;
+    showsNothingRef.current = showsNothing;
   });
+  // Before any reset the host sends after this commit is taken.
+  useLayoutEffect(() => {
+    shown.current = state;
+  }, [state]);
 
   // In the same commit as the layer below that takes the host's calls, so that a reset the host
   // sent early, handed over as soon as that layer listens, finds the scheduler there.
@@ -50,6 +60,7 @@ export function Resettable({ builder, prepare }: ResettableProps) {
       // Commit inside the frame callback so that the new route is painted in this frame.
       rebuild: (route) => flushSync(() => setState({ key: nextKey++, route, first: false })),
       prepare: (route) => prepareRef.current?.(route),
+      showsNothing: () => showsNothingRef.current?.(shown.current.route, shown.current.first) ?? false,
     });
     scheduler.current = made;
     return () => {

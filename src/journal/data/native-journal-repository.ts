@@ -3,7 +3,7 @@ import { readStrictly } from '../../platform/messaging/json-codec-fast';
 import { EventChannel } from '../../platform/messaging/event-channel';
 import type { HostMessenger } from '../../platform/messaging/host-messenger';
 import { mapEvents } from '../../platform/streams/join-latest';
-import { lazyStream } from '../../platform/streams/lazy-stream';
+import { lazyModule, lazyStream } from '../../platform/streams/lazy-stream';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import { root } from '../../platform/values/value-reader';
 import type { JournalEntry } from './journal-entry';
@@ -13,8 +13,9 @@ export const JOURNAL_ENTRIES_CHANNEL = 'zelvari/data/journal-entries';
 export const GOAL_JOURNAL_ENTRIES_CHANNEL = 'zelvari/data/goal-journal-entries';
 const FREE_AT = root('journal-entries');
 const GOAL_AT = root('goal-journal-entries');
-// The conversions load with the first listener, keeping them out of the page's start.
-const conversions = () => import('./firebase-journal-entry');
+// The conversions load with the first listener (or with the journal's code), keeping them out
+// of the page's start.
+export const JOURNAL_CONVERSIONS = lazyModule(() => import('./firebase-journal-entry'));
 
 /** The user's notes as the host sends them; every note is owned by the user asked for. */
 export class NativeJournalRepository implements JournalRepository {
@@ -27,7 +28,7 @@ export class NativeJournalRepository implements JournalRepository {
   }
 
   observeJournalEntries(userId: string | undefined): Observable<StreamEvent<readonly JournalEntry[]>> {
-    return lazyStream(conversions, ({ readJournalEntriesEvent, KnownNotes }) =>
+    return lazyStream(JOURNAL_CONVERSIONS, ({ readJournalEntriesEvent, KnownNotes }) =>
       defer(() => {
         // Each listener remembers its last notes, so a collection sent again keeps its unchanged records.
         const known = new KnownNotes();
@@ -39,7 +40,7 @@ export class NativeJournalRepository implements JournalRepository {
   }
 
   observeGoalJournalEntries(userId: string | undefined): Observable<StreamEvent<readonly JournalEntry[]>> {
-    return lazyStream(conversions, ({ readGoalJournalEntriesEvent, KnownGoalNotes }) =>
+    return lazyStream(JOURNAL_CONVERSIONS, ({ readGoalJournalEntriesEvent, KnownGoalNotes }) =>
       defer(() => {
         const known = new KnownGoalNotes();
         return this.goalJournalEntries

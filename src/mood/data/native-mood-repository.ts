@@ -3,7 +3,7 @@ import { readStrictly } from '../../platform/messaging/json-codec-fast';
 import { EventChannel } from '../../platform/messaging/event-channel';
 import type { HostMessenger } from '../../platform/messaging/host-messenger';
 import { joinLatest, mapEvents } from '../../platform/streams/join-latest';
-import { lazyStream } from '../../platform/streams/lazy-stream';
+import { lazyModule, lazyStream } from '../../platform/streams/lazy-stream';
 import type { StreamEvent } from '../../platform/streams/stream-event';
 import { root } from '../../platform/values/value-reader';
 import type { FirebaseMoodAssessment, MoodTagGroups } from './firebase-mood';
@@ -14,8 +14,9 @@ export const MOOD_ASSESSMENTS_CHANNEL = 'zelvari/data/mood-assessments';
 export const MOOD_TAGS_CHANNEL = 'zelvari/data/mood-tags';
 const ASSESSMENTS_AT = root('mood-assessments');
 const TAGS_AT = root('mood-tags');
-// The conversions load with the first listener, keeping them out of the page's start.
-const conversions = () => import('./firebase-mood');
+// The conversions load with the first listener (or with the journal's code), keeping them out
+// of the page's start.
+export const MOOD_CONVERSIONS = lazyModule(() => import('./firebase-mood'));
 
 /**
  * Joins the latest assessments with the latest tags: nothing until both have come, then a
@@ -40,7 +41,7 @@ export class NativeMoodRepository implements MoodRepository {
   }
 
   observeMoodAssessments(userId: string | undefined): Observable<StreamEvent<readonly MoodAssessment[]>> {
-    return lazyStream(conversions, ({ convertMoodAssessments, convertMoodTags, joinMoodAssessments }) =>
+    return lazyStream(MOOD_CONVERSIONS, ({ convertMoodAssessments, convertMoodTags, joinMoodAssessments }) =>
       combineMoodStreams(
         this.assessments.receiveBroadcastStream(userId ?? null).pipe(mapEvents((event) => readStrictly(event, (e) => convertMoodAssessments(e, ASSESSMENTS_AT)))),
         this.tags.receiveBroadcastStream(null).pipe(mapEvents((event) => readStrictly(event, (e) => convertMoodTags(e, TAGS_AT)))),

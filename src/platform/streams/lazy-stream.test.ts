@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Observable, Subject } from 'rxjs';
 import { nextTurn } from '../testing/next-turn';
-import { lazyStream } from './lazy-stream';
+import { lazyModule, lazyStream } from './lazy-stream';
 import { dataEvent, type StreamEvent } from './stream-event';
 
 describe('lazyStream', () => {
@@ -53,5 +53,44 @@ describe('lazyStream', () => {
     releaseSlow();
     await nextTurn();
     expect(started).toEqual(['first', 'second']);
+  });
+
+  describe('with code kept once loaded', () => {
+    const started = (name: string, log: string[]) => () => new Observable<StreamEvent<never>>(() => void log.push(name));
+
+    it('subscribes in the listener\'s own call once the code is there', async () => {
+      const log: string[] = [];
+      const conversions = lazyModule(async () => ({}));
+      await conversions.load();
+      lazyStream(conversions, started('loaded', log)).subscribe();
+      expect(log).toEqual(['loaded']);
+    });
+
+    it('still waits its turn behind a stream whose code is on its way', async () => {
+      const log: string[] = [];
+      let releaseSlow!: () => void;
+      const slow = new Promise<void>((r) => (releaseSlow = r));
+      const conversions = lazyModule(async () => ({}));
+      await conversions.load();
+      lazyStream(() => slow, started('slow', log)).subscribe();
+      lazyStream(conversions, started('loaded', log)).subscribe();
+      expect(log).toEqual([]);
+      releaseSlow();
+      await nextTurn();
+      expect(log).toEqual(['slow', 'loaded']);
+      // With nothing queued any more, the next listener starts at once again.
+      lazyStream(conversions, started('next', log)).subscribe();
+      expect(log).toEqual(['slow', 'loaded', 'next']);
+    });
+
+    it('loads once, and again after a failed load', async () => {
+      const importer = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ ok: true });
+      const conversions = lazyModule(importer);
+      await expect(conversions.load()).rejects.toThrow('offline');
+      expect(conversions.loaded).toBeUndefined();
+      await Promise.all([conversions.load(), conversions.load()]);
+      expect(conversions.loaded).toEqual({ ok: true });
+      expect(importer).toHaveBeenCalledTimes(2);
+    });
   });
 });
