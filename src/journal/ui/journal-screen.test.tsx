@@ -270,8 +270,33 @@ describe('_segmentEntries', () => {
   };
 
   it('puts every entry in the section of its own calendar day, days and entries newest first', () => {
-    const times = fc.array(fc.integer({ min: Date.parse('2019-01-01'), max: Date.parse('2023-01-01') }), { maxLength: 60 });
+    // Midnights, and runs of one day long enough that its end is searched for, not walked to.
+    const midnight = fc.integer({ min: 0, max: 5 }).map((d) => new Date(2020, 0, 1 + d).getTime());
+    const instant = fc.oneof(fc.integer({ min: Date.parse('2019-01-01'), max: Date.parse('2023-01-01') }), midnight, midnight.map((t) => t - 1), midnight.map((t) => t + 7 * HOUR), fc.integer({ min: -8.64e15, max: 8.64e15 }));
+    const times = fc.array(instant, { maxLength: 60 });
     fc.assert(fc.property(times, (ms) => expectDays(_segmentEntries, entriesAt(ms))));
+  });
+
+  it('takes the days of the list before that hold the same entries, and makes the others anew', () => {
+    const HOURS = fc.array(fc.integer({ min: 0, max: 24 * 12 }), { maxLength: 40 });
+    // Each entry of the first list stays, goes or is replaced by an equal copy; some are added.
+    const change = fc.array(fc.constantFrom('stay', 'stay', 'go', 'copy'), { minLength: 40, maxLength: 40 });
+    fc.assert(
+      fc.property(HOURS, change, HOURS, (hours, fate, added) => {
+        const start = Date.parse('2021-03-01T00:00');
+        const first = entriesAt(hours.map((h) => start + h * HOUR));
+        const kept = first.flatMap((e, i) => (fate[i] === 'go' ? [] : fate[i] === 'copy' ? [{ ...e }] : [e]));
+        const next = [...kept, ...entriesAt(added.map((h) => start + h * HOUR + 1))].sort((a, b) => b.checkedInAt.getTime() - a.checkedInAt.getTime());
+        const before = _segmentEntries(first);
+        const days = _segmentEntries(next, before);
+        expect(days).toEqual(_segmentEntries(next));
+        for (const day of days) {
+          const old = before.find((d) => d.label === day.label);
+          const same = old !== undefined && old.items.length === day.items.length && old.items.every((e, i) => e === day.items[i]);
+          expect(day === old).toBe(same);
+        }
+      }),
+    );
   });
 
   // Days of 23 and 25 hours, and clocks that jump at midnight, where a day's end is not its start plus 24 hours.

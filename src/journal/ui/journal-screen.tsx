@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useLookup } from '../../platform/dependencies/lookup';
 import { StickySectionList, type HeaderState, type ListSection } from '../../platform/lists/sticky-section-list';
 import { useDevicePixelRatio } from '../../platform/media/device-pixel-ratio';
@@ -88,7 +88,7 @@ export interface JournalProps {
 
 /** The entries in one section per calendar day, under headers that stay pinned while their day scrolls. */
 export const Journal = memo(function Journal({ entries, onTap, label }: JournalProps) {
-  const days = useMemo(() => _segmentEntries(entries), [entries]);
+  const days = useDays(entries);
   const hairline = 1 / useDevicePixelRatio();
   const renderItem = useCallback((data: JournalEntryData) => <JournalEntry data={data} onTap={onTap} />, [onTap]);
   return (
@@ -108,49 +108,111 @@ export const Journal = memo(function Journal({ entries, onTap, label }: JournalP
   );
 });
 
+/** The days of `entries`, made from those of the list before, which a list sent again mostly repeats. */
+function useDays(entries: readonly JournalEntryData[]): readonly JournalDay[] {
+  const [made, setMade] = useState(() => ({ entries, days: _segmentEntries(entries) }));
+  if (made.entries === entries) return made.days;
+  const next = { entries, days: _segmentEntries(entries, made.days) };
+  setMade(next);
+  return next.days;
+}
+
 /**
  * Groups the entries, newest first as the bloc sorts them, by the calendar day of
- * `checkedInAt`; the groups come in the order of their newest entry.
+ * `checkedInAt`; the groups come in the order of their newest entry. A day of `previous` that
+ * holds the same entries, in the same order, is taken as it is, so that a list sent again
+ * keeps the days (and what the list worked out for them) that did not change.
  */
-export function _segmentEntries(sorted: readonly JournalEntryData[]): JournalDay[] {
+export function _segmentEntries(sorted: readonly JournalEntryData[], previous: readonly JournalDay[] = []): JournalDay[] {
   const days: JournalDay[] = [];
-  const byLabel = new Map<string, JournalEntryData[]>();
-  // Reading a date's local calendar fields is slow, and formatting slower: both happen once per
-  // local day, and an entry inside the day just seen only compares its instant with the day's.
-  // Sorted entries come in runs of one day, each taken in one copy.
-  const labels = new Map<number, string>();
-  let dayStart = 0;
-  let dayEnd = 0;
-  let label = '';
-  let from = 0;
-  const close = (to: number) => {
-    if (to === from) return;
-    const found = byLabel.get(label);
-    if (found) for (let j = from; j < to; j++) found.push(sorted[j]!);
-    else {
-      const run = sorted.slice(from, to);
-      byLabel.set(label, run);
-      days.push({ key: label, label, items: run });
-    }
-  };
-  for (let i = 0; i < sorted.length; i++) {
-    const t = sorted[i]!.checkedInAt;
+  /** The local day number of each of `days`. */
+  const numbers: number[] = [];
+  let lowest = Infinity;
+  /** The day of `previous` to compare the next new day with: they come in the same order. */
+  let p = 0;
+  const n = sorted.length;
+  for (let from = 0; from < n; ) {
+    const t = sorted[from]!.checkedInAt;
     const ms = t.getTime();
-    if (ms >= dayStart && ms < dayEnd) continue;
-    close(i);
-    from = i;
-    const y = t.getFullYear();
-    const m = t.getMonth();
-    const d = t.getDate();
-    const day = y * 10000 + m * 100 + d;
-    const known = labels.get(day);
-    if (known === undefined) labels.set(day, (label = formatDay(t)));
-    else label = known;
-    dayStart = new Date(y, m, d).getTime();
-    dayEnd = new Date(y, m, d + 1).getTime();
+    // Turning a local date into an instant is slow, and is done only on the days the clock
+    // changes: on the others the day began at the instant that its local midnight is at the
+    // offset of now. A day's end is searched for among the instants alone.
+    const minutes = t.getTimezoneOffset();
+    const offset = minutes * MINUTE;
+    const day = Math.floor((ms - offset) / DAY);
+    const midnight = day * DAY + offset;
+    let to: number;
+    if (Number.isInteger(minutes) && new Date(midnight).getTimezoneOffset() === minutes) to = dayEnd(sorted, from, midnight);
+    else {
+      const y = t.getFullYear();
+      const m = t.getMonth();
+      const d = t.getDate();
+      to = ms < new Date(y, m, d + 1).getTime() ? dayEnd(sorted, from, new Date(y, m, d).getTime()) : from + 1;
+    }
+    // A day met before: the clock turned back across midnight. Its entries join that day's.
+    const met = day < lowest ? -1 : numbers.indexOf(day);
+    if (met >= 0) {
+      const { key, label, items } = days[met]!;
+      days[met] = { key, label, items: items.concat(sorted.slice(from, to)) };
+      from = to;
+      continue;
+    }
+    lowest = Math.min(lowest, day);
+    const label = dayLabel(day, t);
+    // Days the previous list had and this one lacks are passed over: they are newer than this run.
+    while (p < previous.length && previous[p]!.label !== label && oldestOf(previous[p]!) > ms) p++;
+    const kept = previous[p]?.label === label ? previous[p++] : undefined;
+    days.push(kept && holdsRun(kept.items, sorted, from, to) ? kept : { key: label, label, items: sorted.slice(from, to) });
+    numbers.push(day);
+    from = to;
   }
-  close(sorted.length);
   return days;
+}
+
+const MINUTE = 60_000;
+const DAY = 86_400_000;
+
+/** The label of local day number `day` (days since 1 January 1970), which `t` is on. */
+function dayLabel(day: number, t: Date): string {
+  // A day number read as a UTC date is the local date, without the time zone lookups.
+  const date = new Date(day * DAY);
+  const year = date.getUTCFullYear();
+  if (year >= 1600 && year <= 9999) return `${MONTHS[date.getUTCMonth()]} ${date.getUTCDate()}, ${year}`;
+  return formatDay(t);
+}
+
+function oldestOf(day: JournalDay): number {
+  return day.items.length ? day.items[day.items.length - 1]!.checkedInAt.getTime() : Infinity;
+}
+
+/**
+ * The end of the run of entries from `from` on that are at `start` or later, `from` being one:
+ * the step doubles until it passes the run's end, then halves back to it, so a long day costs a
+ * few instants and a short one no more than a walk.
+ */
+function dayEnd(sorted: readonly JournalEntryData[], from: number, start: number): number {
+  const n = sorted.length;
+  let inside = from;
+  let step = 1;
+  let outside = from + 1;
+  while (outside < n && sorted[outside]!.checkedInAt.getTime() >= start) {
+    inside = outside;
+    step *= 2;
+    outside = from + step;
+  }
+  outside = Math.min(outside, n);
+  while (outside - inside > 1) {
+    const mid = (inside + outside) >>> 1;
+    if (sorted[mid]!.checkedInAt.getTime() >= start) inside = mid;
+    else outside = mid;
+  }
+  return outside;
+}
+
+function holdsRun(items: readonly JournalEntryData[], sorted: readonly JournalEntryData[], from: number, to: number): boolean {
+  if (items.length !== to - from) return false;
+  for (let i = 0; i < items.length; i++) if (items[i] !== sorted[from + i]) return false;
+  return true;
 }
 
 /**

@@ -15,7 +15,7 @@ function naive(heights: number[]) {
 
 describe('HeightTree', () => {
   it('gives every top, total and the box at every offset as a running sum would, through any changes', () => {
-    const heights = fc.array(fc.integer({ min: 0, max: 300 }), { minLength: 1, maxLength: 70 });
+    const heights = fc.array(fc.integer({ min: 0, max: 300 }), { minLength: 1, maxLength: 200 });
     const change = fc.tuple(fc.nat(), fc.integer({ min: 0, max: 300 }));
     fc.assert(
       fc.property(heights, fc.array(change, { maxLength: 20 }), fc.array(fc.integer({ min: -10, max: 9000 }), { maxLength: 10 }), (start, changes, ys) => {

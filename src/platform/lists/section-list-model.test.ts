@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SectionListModel, type ListSection } from './section-list-model';
 
@@ -153,6 +154,59 @@ describe('SectionListModel keeps what is on screen in place', () => {
     m.setViewport(4000, 500);
     m.setContent({ sections: days(5), itemKey: (i) => i, estimateItemHeight: () => 100, estimateHeaderHeight: 40, trailingSpace: 64 });
     expect(m.scrollTop).toBe(40 + 500 + 64 - 500);
+  });
+});
+
+describe('SectionListModel with sections that come again', () => {
+  // Each step: sections drawn from a few days, each kept as the same object as in the list
+  // before or made anew (with its last item dropped, sometimes), a measurement of some rows
+  // and, now and then, another estimate. A model given copies of everything must agree.
+  const step = fc.record({
+    days: fc.uniqueArray(fc.integer({ min: 0, max: 5 }), { maxLength: 5 }),
+    remade: fc.array(fc.boolean(), { minLength: 6, maxLength: 6 }),
+    shortened: fc.array(fc.boolean(), { minLength: 6, maxLength: 6 }),
+    measured: fc.array(fc.tuple(fc.nat(), fc.integer({ min: 20, max: 300 })), { maxLength: 6 }),
+    header: fc.option(fc.integer({ min: 20, max: 80 }), { nil: undefined }),
+    tall: fc.boolean(),
+  });
+  const byItem = (item: string) => item;
+  const short = () => 100;
+  const tall = (item: string) => 150 + Number(item.split('-')[1]) * 10;
+
+  it('lays them out as it would sections made anew', () => {
+    fc.assert(
+      fc.property(fc.array(step, { minLength: 1, maxLength: 8 }), (steps) => {
+        const reused = new SectionListModel<string>({ overscan: 200 });
+        const copied = new SectionListModel<string>({ overscan: 200 });
+        for (const m of [reused, copied]) m.setViewport(0, 500);
+        const made = new Map<number, Day>();
+        for (const { days: shown, remade, shortened, measured, header, tall: isTall } of steps) {
+          const sections = shown.map((d) => {
+            let day = made.get(d);
+            if (!day || remade[d]) {
+              const items = Array.from({ length: 3 + d }, (_, i) => `d${d}-${i}`);
+              day = { key: `d${d}`, items: shortened[d] ? items.slice(0, -1) : items };
+              made.set(d, day);
+            }
+            return day;
+          });
+          const content = { itemKey: byItem, estimateItemHeight: isTall ? tall : short, estimateHeaderHeight: 40, trailingSpace: 64 };
+          reused.setContent({ ...content, sections });
+          copied.setContent({ ...content, sections: sections.map((day) => ({ key: day.key, items: [...day.items] })) });
+          const rows = sections.flatMap((day, s) => day.items.map((item, i) => [s, i, item] as const));
+          const changes = measured.flatMap(([pick, height]) => {
+            const row = rows[pick % Math.max(1, rows.length)];
+            return row ? [[reused.boxOf(row[0], row[1]), row[2], false, height, sections[row[0]]!.key] as const] : [];
+          });
+          if (header !== undefined && sections.length) changes.push([reused.boxOf(0), sections[0]!.key, true, header, undefined] as never);
+          for (const m of [reused, copied]) m.measure(changes);
+          const layout = (m: SectionListModel<string>) =>
+            sections.map((day, s) => [m.headerHeight(s), ...day.items.map((_, i) => `${m.keyOf(s, i)}:${m.rowHeight(s, i)}`)]);
+          expect(layout(reused)).toEqual(layout(copied));
+          expect(reused.totalHeight).toBe(copied.totalHeight);
+        }
+      }),
+    );
   });
 });
 

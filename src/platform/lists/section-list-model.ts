@@ -150,26 +150,68 @@ export class SectionListModel<T> {
     for (let s = 0; s < sectionCount; s++) count += sections[s]!.items.length;
     const heights = new Float64Array(count);
     const firstBox = new Int32Array(sectionCount);
+    const rowKeys = new Array<string[] | undefined>(sectionCount);
     const headers = this.measuredHeaders;
     const keptHeaders = new Map<string, number>();
+    // A section that comes again as the same object (a list sent again mostly repeats the one
+    // before) has the heights and keys it had: they are taken over rather than worked out anew.
+    const same =
+      previous !== null &&
+      previous.itemKey === content.itemKey &&
+      previous.estimateItemHeight === estimateItemHeight &&
+      previous.estimateHeaderHeight === estimateHeaderHeight;
+    const before = same ? previous.sections : [];
+    /** Where in `before` the next section is looked for: sections keep their order. */
+    let next = 0;
+    const tree = this.tree;
+    const previousKeys = this.rowKeys;
+    const previousFirst = this.firstBox;
     let box = 0;
+    // Sections taken over one after another are copied in one go, the boxes from `copyFrom`
+    // on to `copyTo` on, `copied` of them.
+    let copyFrom = 0;
+    let copyTo = 0;
+    let copied = 0;
     for (let s = 0; s < sectionCount; s++) {
       const section = sections[s]!;
       firstBox[s] = box;
-      const header = headers.size ? headers.get(section.key) : undefined;
-      if (header === undefined) heights[box++] = this.headerGuess ?? estimateHeaderHeight;
-      else {
-        heights[box++] = header;
-        keptHeaders.set(section.key, header);
+      // The same section is at `next` in the list before, or just after days that have gone.
+      let p = next;
+      while (p < next + 3 && p < before.length && before[p] !== section) p++;
+      if (p < next + 3 && before[p] === section) {
+        next = p + 1;
+        const from = previousFirst[p]!;
+        const size = section.items.length + 1;
+        if (copied > 0 && from !== copyFrom + copied) {
+          heights.set(tree.heights(copyFrom, copyFrom + copied), copyTo);
+          copied = 0;
+        }
+        if (copied === 0) {
+          copyFrom = from;
+          copyTo = box;
+        }
+        copied += size;
+        rowKeys[s] = previousKeys[p];
+        box += size;
+        continue;
       }
+      if (copied > 0) {
+        heights.set(tree.heights(copyFrom, copyFrom + copied), copyTo);
+        copied = 0;
+      }
+      const header = headers.size ? headers.get(section.key) : undefined;
+      heights[box++] = header ?? this.headerGuess ?? estimateHeaderHeight;
       const items = section.items;
       for (let i = 0; i < items.length; i++) heights[box++] = estimateItemHeight(items[i]!);
     }
+    if (copied > 0) heights.set(tree.heights(copyFrom, copyFrom + copied), copyTo);
     this.firstBox = firstBox;
-    this.rowKeys = new Array<string[] | undefined>(sectionCount);
+    this.rowKeys = rowKeys;
     this.sectionPlaces = null;
     this.places = null;
     this.keptPlace = undefined;
+    // Headers measured for days that have left the list are of no more use.
+    for (const [key, height] of headers) if (this.sectionIndex(key) >= 0) keptHeaders.set(key, height);
     this.measuredHeaders = keptHeaders;
     // Measured rows go to the same item in the same section of the new list; heights of rows
     // that have left it are of no more use.
@@ -471,11 +513,7 @@ export class SectionListModel<T> {
   }
 
   private sectionIndex(key: string): number {
-    if (!this.sectionPlaces) {
-      this.sectionPlaces = new Map();
-      const sections = this.sections;
-      for (let s = 0; s < sections.length; s++) this.sectionPlaces.set(sections[s]!.key, s);
-    }
+    this.sectionPlaces ??= placesOf(this.sections);
     return this.sectionPlaces.get(key) ?? -1;
   }
 
@@ -589,6 +627,12 @@ export class SectionListModel<T> {
     const added = { section, from: row, to: row + 1 };
     return at < 0 ? [...visible, added] : [...visible.slice(0, at), added, ...visible.slice(at)];
   }
+}
+
+function placesOf(sections: readonly ListSection<unknown>[]): Map<string, number> {
+  const places = new Map<string, number>();
+  for (let s = 0; s < sections.length; s++) places.set(sections[s]!.key, s);
+  return places;
 }
 
 function sameWindow(a: readonly VisibleSection[], b: readonly VisibleSection[]): boolean {
