@@ -125,12 +125,11 @@ export class JournalBloc {
     // A note sent again unchanged comes as the same record: it keeps its item, so the journal
     // need not draw it again.
     const free = defer(() => {
-      // A free note's item is made from the note alone.
-      const kept = new KeptItems<JournalEntry>(true);
+      const kept = new KeptItems<JournalEntry>();
       return this.journalRepository.observeJournalEntries(userId).pipe(mapEvents((notes) => kept.items(notes, _convertToFreeformData)));
     });
     const goal = defer(() => {
-      const kept = new KeptItems<JournalEntry>(false);
+      const kept = new KeptItems<JournalEntry>();
       return joinLatest([this.goalRepository.observeGoals(userId), this.journalRepository.observeGoalJournalEntries(userId)]).pipe(
         mapEvents(([goals, notes]) => _convertGoalNotes(notes, goals, kept)),
       );
@@ -280,9 +279,14 @@ function timesOf(items: Items): Float64Array {
 const LATER = 1;
 const EARLIER = 2;
 
+/** The step from instant `before` to the next one, `now`. */
+function stepBetween(before: number, now: number): number {
+  return now > before ? LATER : now < before ? EARLIER : 0;
+}
+
 function stepsOf(times: Float64Array): number {
   let steps = 0;
-  for (let i = 1; i < times.length; i++) steps |= times[i]! > times[i - 1]! ? LATER : times[i]! < times[i - 1]! ? EARLIER : 0;
+  for (let i = 1; i < times.length; i++) steps |= stepBetween(times[i - 1]!, times[i]!);
   return steps;
 }
 
@@ -321,9 +325,6 @@ function sortedRun(items: Items, times: Float64Array, steps = stepsOf(times)): R
  * stream of one source.
  */
 class KeptItems<R> {
-  /** With `fromRecordAlone`, an item is made from its record and nothing else, so a record that comes again keeps its item without asking `make`. */
-  constructor(private readonly fromRecordAlone: boolean) {}
-
   private records: readonly R[] = [];
   private kept: Items = [];
   private times = new Float64Array(0);
@@ -337,18 +338,18 @@ class KeptItems<R> {
     const n = records.length;
     const items = new Array<JournalEntryData>(n);
     const times = new Float64Array(n);
-    const { records: lastRecords, kept, times: lastTimes, fromRecordAlone } = this;
+    const { records: lastRecords, kept, times: lastTimes } = this;
     const places = lastRecords.length > 0 ? new LastPlaces(lastRecords, records) : undefined;
     let steps = 0;
     for (let i = 0; i < n; i++) {
       const record = records[i]!;
       const at = lastRecords[i] === record ? i : places ? places.find(record, i) : -1;
       const last = at >= 0 ? kept[at] : undefined;
-      const item = last !== undefined && fromRecordAlone ? last : make(record, last);
+      const item = make(record, last);
       items[i] = item;
       const time = item === last ? lastTimes[at]! : item.checkedInAt.getTime();
       times[i] = time;
-      if (i > 0) steps |= time > times[i - 1]! ? LATER : time < times[i - 1]! ? EARLIER : 0;
+      if (i > 0) steps |= stepBetween(times[i - 1]!, time);
     }
     this.records = records;
     this.kept = items;
@@ -358,7 +359,9 @@ class KeptItems<R> {
   }
 }
 
-function _convertToFreeformData(entry: JournalEntry): JournalEntryData {
+/** A free note's item is made from the note alone: one that comes again keeps the item it had. */
+function _convertToFreeformData(entry: JournalEntry, last?: JournalEntryData): JournalEntryData {
+  if (last) return last;
   return { createdAt: entry.createdAt, checkedInAt: entry.loggedAt, description: { kind: 'freeformWrite', entry } };
 }
 
