@@ -172,6 +172,10 @@ export class SectionListModel<T> {
     let copyFrom = 0;
     let copyTo = 0;
     let copied = 0;
+    const copy = () => {
+      if (copied > 0) heights.set(tree.heights(copyFrom, copyFrom + copied), copyTo);
+      copied = 0;
+    };
     for (let s = 0; s < sectionCount; s++) {
       const section = sections[s]!;
       firstBox[s] = box;
@@ -182,10 +186,7 @@ export class SectionListModel<T> {
         next = p + 1;
         const from = previousFirst[p]!;
         const size = section.items.length + 1;
-        if (copied > 0 && from !== copyFrom + copied) {
-          heights.set(tree.heights(copyFrom, copyFrom + copied), copyTo);
-          copied = 0;
-        }
+        if (from !== copyFrom + copied) copy();
         if (copied === 0) {
           copyFrom = from;
           copyTo = box;
@@ -195,16 +196,13 @@ export class SectionListModel<T> {
         box += size;
         continue;
       }
-      if (copied > 0) {
-        heights.set(tree.heights(copyFrom, copyFrom + copied), copyTo);
-        copied = 0;
-      }
+      copy();
       const header = headers.size ? headers.get(section.key) : undefined;
       heights[box++] = header ?? this.headerGuess ?? estimateHeaderHeight;
       const items = section.items;
       for (let i = 0; i < items.length; i++) heights[box++] = estimateItemHeight(items[i]!);
     }
-    if (copied > 0) heights.set(tree.heights(copyFrom, copyFrom + copied), copyTo);
+    copy();
     this.firstBox = firstBox;
     this.rowKeys = rowKeys;
     this.sectionPlaces = null;
