@@ -1,11 +1,11 @@
-import career from '../../public/assets/life_category_career.svg?raw';
-import family from '../../public/assets/life_category_family.svg?raw';
-import finance from '../../public/assets/life_category_finance.svg?raw';
-import health from '../../public/assets/life_category_health.svg?raw';
-import love from '../../public/assets/life_category_love.svg?raw';
-import personalDev from '../../public/assets/life_category_personal_dev.svg?raw';
-import recreation from '../../public/assets/life_category_recreation.svg?raw';
-import social from '../../public/assets/life_category_social.svg?raw';
+import career from 'artwork:life_category_career.svg';
+import family from 'artwork:life_category_family.svg';
+import finance from 'artwork:life_category_finance.svg';
+import health from 'artwork:life_category_health.svg';
+import love from 'artwork:life_category_love.svg';
+import personalDev from 'artwork:life_category_personal_dev.svg';
+import recreation from 'artwork:life_category_recreation.svg';
+import social from 'artwork:life_category_social.svg';
 import type { ReactNode } from 'react';
 import { sharedPicture } from '../platform/media/shared-picture';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { sharedPicture } from '../../platform/media/shared-picture';
-import face1 from '../../../public/assets/mood_1.svg?raw';
-import face2 from '../../../public/assets/mood_2.svg?raw';
-import face3 from '../../../public/assets/mood_3.svg?raw';
-import face4 from '../../../public/assets/mood_4.svg?raw';
-import face5 from '../../../public/assets/mood_5.svg?raw';
+import face1 from 'artwork:mood_1.svg';
+import face2 from 'artwork:mood_2.svg';
+import face3 from 'artwork:mood_3.svg';
+import face4 from 'artwork:mood_4.svg';
+import face5 from 'artwork:mood_5.svg';
 import './mood-widgets.css';
 
 const moodFace = (markup: string) => sharedPicture(markup, { width: 64, height: 64, className: 'mood-face' });
