@@ -24,8 +24,8 @@ class FakeWakeLock implements WakeLock {
   }
 }
 
-function start(exercise: BreathingExercise = boxBreathing()) {
-  const clock = new ManualClock(FRAME);
+function start(exercise: BreathingExercise = boxBreathing(), frameInterval = FRAME) {
+  const clock = new ManualClock(frameInterval);
   const log: string[] = [];
   const completions: number[] = [];
   const wakeLock = new FakeWakeLock();
@@ -204,6 +204,47 @@ describe('a box-breathing run', () => {
     expect(completions).toEqual([]);
     at(completion);
     expect(completions).toEqual([completion]);
+  });
+
+  it('times everything from the press when its handler runs late, each change in the frame nearest its instant', () => {
+    // Frames every 16 ms; the press at 12 ms reaches its handler at 20 ms. Each change is due a
+    // whole number of seconds after 12 ms and lands in the frame at most 8 ms from there.
+    const { run, at, clock, completions } = start(boxBreathing(), 16);
+    const shownAt: [string, number][] = [];
+    let last = '';
+    run.subscribe(() => {
+      // A step word that repeats is a new step.
+      const key = `${run.getBreathingText()} ${run.stepCount}`;
+      if (key !== last) shownAt.push([run.getBreathingText(), clock.now()]);
+      last = key;
+    });
+    at(20);
+    run.actionButtonPressed(12);
+    at(103_100);
+    expect(shownAt.slice(0, 8)).toEqual([
+      ['3', 20],
+      ['2', 1008],
+      ['1', 2016],
+      ['Inhale', 3008],
+      ['Hold', 7008],
+      ['Exhale', 11_008],
+      ['Hold', 15_008],
+      ['Inhale', 19_008],
+    ]);
+    expect(completions).toEqual([103_008]);
+  });
+
+  it('counts a pause from press to press, however late each handler runs', () => {
+    const { run, at, completions } = start();
+    run.actionButtonTapped();
+    at(50_010);
+    run.actionButtonPressed(50_000);
+    at(80_015);
+    run.actionButtonPressed(80_000);
+    at(133_000 - FRAME);
+    expect(completions).toEqual([]);
+    at(133_000);
+    expect(completions).toEqual([133_000]);
   });
 
   it('cancels the countdown on the action button, and counts from 3 again on the next start', () => {
