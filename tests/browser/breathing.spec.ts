@@ -21,6 +21,8 @@ const ringAt = (page: Page) =>
       [...svg.querySelectorAll('path')].reverse().find((p) => p.isPointInFill(new DOMPoint(x, height / 2)))?.getAttribute('fill') ?? null;
     return { three: colourAt(width / 2 + radius), nine: colourAt(width / 2 - radius) };
   });
+/** Whether the run's content has started to fade out: the end of the run as the user sees it. */
+const fadingOut = (page: Page) => page.locator('.breathe-layers').evaluate((e) => (e as HTMLElement).style.opacity === '0');
 const TRACK = 'rgba(0, 0, 0, 0.1176)';
 const FILL = 'rgba(244, 67, 54, 0.3137)';
 
@@ -252,8 +254,10 @@ test.describe('the breathing run for everyone', () => {
       .toBeLessThan(full);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.clock.runFor(103_000 - now - 2 * FRAME);
-    await expect(page.getByRole('heading', { name: 'Feels great, right?' })).toHaveCount(0);
+    expect(await fadingOut(page)).toBe(false);
     await page.clock.runFor(3 * FRAME);
+    expect(await fadingOut(page)).toBe(true);
+    await page.clock.runFor(FRAME);
     await expect(page.getByRole('heading', { name: 'Feels great, right?' })).toBeAttached();
   });
 
@@ -303,8 +307,11 @@ test.describe('the breathing run for everyone', () => {
         now = due + FRAME;
       }
       await page.clock.runFor(103_000 - now - FRAME);
-      await expect(completion).toHaveCount(0);
+      expect(await fadingOut(page)).toBe(false);
       await page.clock.runFor(2 * FRAME);
+      expect(await fadingOut(page)).toBe(true);
+      // The completion page follows in the next frame.
+      await page.clock.runFor(FRAME);
       await expect(completion).toBeAttached();
     });
   }

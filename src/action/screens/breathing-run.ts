@@ -17,7 +17,7 @@ export const CATCH_UP = 2000;
 const COUNTDOWN_FROM = 3;
 
 export interface BreathingRunOptions {
-  /** Shows the completion page in place of the run. */
+  /** Shows the completion page in place of the run; called in the frame after the fade-out starts. */
   onCompleted: () => void;
   /** The frame loop and clock of every movement and timer; the page's by default. */
   ticker?: FrameTicker;
@@ -332,7 +332,9 @@ export class BreathingRun {
     this.showContent = false;
     this.pauseAnimations();
     this.requestRebuild();
-    this.onCompleted();
+    // Building the completion page takes a good part of a slow phone's frame: it comes in the
+    // next one, so that the fade-out starts on the frame it is due, not after that work.
+    this.timers.requestFrame(() => this.onCompleted());
   }
 
   updateBreathingText(text: string): void {
