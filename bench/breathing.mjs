@@ -59,7 +59,7 @@ export default async function measureBreathing({ browser, server }) {
       };
       requestAnimationFrame(frame);
       const text = document.querySelector('.breathe-text');
-      new MutationObserver(() => probe.texts.push(stamp({ text: text.textContent }))).observe(text, {
+      new MutationObserver(() => probe.texts.push(stamp({ text: text.textContent, onPage: performance.now() }))).observe(text, {
         childList: true,
         characterData: true,
         subtree: true,
@@ -86,8 +86,11 @@ export default async function measureBreathing({ browser, server }) {
     // A step is on its beat when the frame that showed it is, of all the frames there were, the
     // one nearest to its due time.
     let onNearestFrame = 0;
+    // How far into the frame that shows it each change was made: a frame held up by work before
+    // the change reaches the screen late, whatever its stamp says.
+    let intoFrame = -Infinity;
     const nearestFrame = (time) => probe.frames.reduce((best, t) => (Math.abs(t - time) < Math.abs(best - time) ? t : best), -Infinity);
-    for (const { text, frame } of probe.texts) {
+    for (const { text, frame, onPage } of probe.texts) {
       const late = (due) => frame - (started + due);
       if (text === '2' || text === '1') countdownLate = Math.max(countdownLate, Math.abs(late((3 - Number(text)) * 1000)));
       if (!['Inhale', 'Hold', 'Exhale'].includes(text)) continue;
@@ -95,6 +98,7 @@ export default async function measureBreathing({ browser, server }) {
       const lateness = late(due);
       if (frame === nearestFrame(started + due)) onNearestFrame++;
       latest = Math.max(latest, lateness);
+      intoFrame = Math.max(intoFrame, onPage - frame);
       earliest = Math.min(earliest, lateness);
       steps++;
     }
@@ -107,10 +111,10 @@ export default async function measureBreathing({ browser, server }) {
     const fromTarget = completion - RUN_MS;
     const at = `at ${CPU_SLOWDOWN}× CPU`;
     console.log(
-      `breathing run ${at}, start → completion (first frame of the fade-out): ${completion.toFixed(1)} ms, ${fromTarget.toFixed(1)} ms from 103 s (target within 17 ms: ${met(Math.abs(fromTarget) <= 17)}); on the page ${(probe.completion.onPage - started - RUN_MS).toFixed(1)} ms after 103 s`,
+      `breathing run ${at}, start → completion (first frame of the fade-out): ${completion.toFixed(1)} ms, ${fromTarget.toFixed(1)} ms from 103 s (target within 17 ms: ${met(Math.abs(fromTarget) <= 17)}); made ${(probe.completion.onPage - probe.completion.frame).toFixed(1)} ms into its frame, on the page ${(probe.completion.onPage - started - RUN_MS).toFixed(1)} ms after 103 s`,
     );
     console.log(
-      `breathing steps ${at}: ${steps} (expected 25), each shown ${earliest.toFixed(1)} to ${latest.toFixed(1)} ms from its due time (target within one frame, ${frameMs.toFixed(1)} ms: ${met(steps === 25 && Math.max(latest, -earliest) <= frameMs + 1)}); ${onNearestFrame} of ${steps} on the frame nearest their due time; countdown figures at most ${countdownLate.toFixed(1)} ms off; the click reached the page ${(probe.press.seen - started).toFixed(1)} ms after its press`,
+      `breathing steps ${at}: ${steps} (expected 25), each shown ${earliest.toFixed(1)} to ${latest.toFixed(1)} ms from its due time (target within one frame, ${frameMs.toFixed(1)} ms: ${met(steps === 25 && Math.max(latest, -earliest) <= frameMs + 1)}); ${onNearestFrame} of ${steps} on the frame nearest their due time, made at most ${intoFrame.toFixed(1)} ms into it; countdown figures at most ${countdownLate.toFixed(1)} ms off; the click reached the page ${(probe.press.seen - started).toFixed(1)} ms after its press`,
     );
     console.log(
       `breathing frames ${at}: ${gaps.length}, ${slow} longer than ${SLOW_FRAME_MS} ms (${slowShare.toFixed(2)} %, target < 1 %: ${met(slowShare < 1)}), longest ${Math.max(...gaps).toFixed(1)} ms`,
