@@ -364,8 +364,9 @@ describe('a box-breathing run', () => {
     ['in the countdown', (run: BreathingRun) => run.actionButtonTapped(), 1500],
     ['while running', (run: BreathingRun) => run.actionButtonTapped(), 9000],
     ['while paused', (run: BreathingRun) => run.actionButtonTapped(), 9000, true],
+    ['as its content fades out, before the completion page', (run: BreathingRun) => run.actionButtonTapped(), 103_000],
   ])('leaves no timer or frame behind and asks for no rebuild when disposed %s', (_, begin, time, pause = false) => {
-    const { run, at, clock, rebuilds, wakeLock } = start();
+    const { run, at, clock, rebuilds, wakeLock, completions } = start();
     begin(run);
     at(time);
     if (pause) run.actionButtonTapped();
@@ -375,5 +376,6 @@ describe('a box-breathing run', () => {
     const before = rebuilds();
     at(time + 200_000);
     expect(rebuilds()).toBe(before);
+    expect(completions).toEqual([]);
   });
 });
