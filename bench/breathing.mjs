@@ -1,7 +1,7 @@
 /* global MutationObserver, ResizeObserver */
 // A real-time run of the whole box-breathing exercise in Chromium at 4× CPU slowdown (about
-// 105 s): how close the completion comes to 103 s after the press of start, how late any step
-// lands against its due time, and how many animation frames took too long. Prints figures with
+// 105 s): how close the completion comes to 103 s after the press of start, how far from its
+// due time any step lands, and how many animation frames took too long. Prints figures with
 // their targets; asserts nothing.
 // The slowdown stands for a mid-range phone; BENCH_BREATHING_CPU sets another rate.
 
