@@ -21,6 +21,8 @@ const ringAt = (page: Page) =>
       [...svg.querySelectorAll('path')].reverse().find((p) => p.isPointInFill(new DOMPoint(x, height / 2)))?.getAttribute('fill') ?? null;
     return { three: colourAt(width / 2 + radius), nine: colourAt(width / 2 - radius) };
   });
+/** Whether the run's content has started to fade out: the end of the run as the user sees it. */
+const fadingOut = (page: Page) => page.locator('.breathe-layers').evaluate((e) => (e as HTMLElement).style.opacity === '0');
 const TRACK = 'rgba(0, 0, 0, 0.1176)';
 const FILL = 'rgba(244, 67, 54, 0.3137)';
 
@@ -252,10 +254,67 @@ test.describe('the breathing run for everyone', () => {
       .toBeLessThan(full);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.clock.runFor(103_000 - now - 2 * FRAME);
-    await expect(page.getByRole('heading', { name: 'Feels great, right?' })).toHaveCount(0);
+    expect(await fadingOut(page)).toBe(false);
     await page.clock.runFor(3 * FRAME);
+    expect(await fadingOut(page)).toBe(true);
+    await page.clock.runFor(FRAME);
     await expect(page.getByRole('heading', { name: 'Feels great, right?' })).toBeAttached();
   });
+
+  // Each way of pressing start, and how long after its press the page got to the handler.
+  const presses: [string, number, (page: Page) => Promise<void>][] = [
+    ['a finger', 0, (page) => page.getByRole('button', { name: 'START' }).click()],
+    ['Enter', 0, (page) => page.getByRole('button', { name: 'START' }).press('Enter')],
+    ['Space', 0, (page) => page.getByRole('button', { name: 'START' }).press(' ')],
+    // A click without pointer events, stamped as it is made and handled half a second later,
+    // as on a page busy with something else.
+    [
+      'a screen reader, handled late',
+      500,
+      async (page) => {
+        await page.evaluate(() => {
+          const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+          void click.timeStamp;
+          (window as unknown as { __press: MouseEvent }).__press = click;
+        });
+        await page.clock.runFor(500);
+        await page.evaluate(() => {
+          const start = [...document.querySelectorAll('.breathe-action button')].find((b) => b.textContent === 'START')!;
+          start.dispatchEvent((window as unknown as { __press: MouseEvent }).__press);
+        });
+      },
+    ],
+  ];
+  for (const [how, lag, press] of presses) {
+    test(`started by ${how}, counts down, breathes and completes timed from the press`, async ({ page }) => {
+      const text = page.locator('.breathe-text');
+      const completion = page.getByRole('heading', { name: 'Feels great, right?' });
+      await press(page);
+      await expect(text).toHaveText('3');
+      // Each change lands in the frame nearest its instant: never a frame early, never a frame late.
+      const checks: [number, string][] = [
+        [1000, '2'],
+        [2000, '1'],
+        [3000, 'Inhale'],
+        [7000, 'Hold'],
+      ];
+      let now = lag;
+      for (const [due, word] of checks) {
+        await page.clock.runFor(due - now - FRAME);
+        await expect(text).not.toHaveText(word);
+        await page.clock.runFor(2 * FRAME);
+        await expect(text).toHaveText(word);
+        now = due + FRAME;
+      }
+      await page.clock.runFor(103_000 - now - FRAME);
+      expect(await fadingOut(page)).toBe(false);
+      await page.clock.runFor(2 * FRAME);
+      expect(await fadingOut(page)).toBe(true);
+      // The completion page follows in the next frame.
+      await page.clock.runFor(FRAME);
+      await expect(completion).toBeAttached();
+    });
+  }
 
   test('takes a tap beside the hidden action button as a tap on the page', async ({ page }) => {
     const action = page.locator('.breathe-action button');

@@ -91,6 +91,8 @@ export function BreatheScreen({ exercise }: { exercise: BreathingExercise }) {
   const close = useRef<HTMLDivElement>(null);
   const action = useRef<HTMLDivElement>(null);
   const focusActionOnShow = useRef(false);
+  // The stamp of the click on the action button, however it came (finger, key, screen reader).
+  const pressStamp = useRef<number | null>(null);
   const controlsHidden = !!run && !run.showControls;
   const contentHidden = !!run && !run.showContent;
   useHiddenFromAssistiveTech([close, action], controlsHidden || contentHidden);
@@ -190,12 +192,22 @@ export function BreatheScreen({ exercise }: { exercise: BreathingExercise }) {
             <OpacityWrapped condition={run.showControls}>
               <div className="breathe-action">
                 {/* Only the button takes its taps; beside it, a tap is a tap on the page. */}
-                <span className="breathe-action-button" onClick={(e) => e.stopPropagation()}>
+                <span
+                  className="breathe-action-button"
+                  // The click's own time, read on its way to the button: the run is timed from the
+                  // press, not from whenever a busy page got to its handler.
+                  onClickCapture={(e) => (pressStamp.current = e.timeStamp)}
+                  onClick={(e) => e.stopPropagation()}
+                >
                   <HighlightedActionButton
                     stringKey={buttonKey}
                     onPressed={() => {
+                      const stamp = pressStamp.current;
+                      pressStamp.current = null;
                       // Hidden controls take taps but do nothing with them.
-                      if (run.showControls) run.actionButtonTapped();
+                      if (!run.showControls) return;
+                      if (stamp === null) run.actionButtonTapped();
+                      else run.actionButtonPressed(stamp);
                     }}
                   />
                 </span>

@@ -24,8 +24,8 @@ class FakeWakeLock implements WakeLock {
   }
 }
 
-function start(exercise: BreathingExercise = boxBreathing()) {
-  const clock = new ManualClock(FRAME);
+function start(exercise: BreathingExercise = boxBreathing(), frameInterval = FRAME) {
+  const clock = new ManualClock(frameInterval);
   const log: string[] = [];
   const completions: number[] = [];
   const wakeLock = new FakeWakeLock();
@@ -36,8 +36,13 @@ function start(exercise: BreathingExercise = boxBreathing()) {
     wakeLock,
   });
   let rebuilds = 0;
-  run.subscribe(() => rebuilds++);
-  return { clock, run, log, completions, wakeLock, rebuilds: () => rebuilds, at: (t: number) => clock.advanceTo(t) };
+  // When the content starts to fade out: the end of the run as the user sees it.
+  const fadeOuts: number[] = [];
+  run.subscribe(() => {
+    rebuilds++;
+    if (!run.showContent && fadeOuts.length === 0) fadeOuts.push(clock.now());
+  });
+  return { clock, run, log, completions, fadeOuts, wakeLock, rebuilds: () => rebuilds, at: (t: number) => clock.advanceTo(t) };
 }
 
 /** What the run shows: state, word, circle scale and ring. */
@@ -113,17 +118,20 @@ describe('a box-breathing run', () => {
     expect(log).toEqual(['inhale onCompleted not implemented', 'hold onCompleted not implemented', 'exnhale onCompleted not implemented', 'hold onCompleted not implemented']);
   });
 
-  it('completes once, 103 s after start, fading out its content, and never before', () => {
-    const { run, at, completions, wakeLock } = start();
+  it('completes once, 103 s after start, fading out its content, and never before; the completion page follows in the next frame', () => {
+    const { run, at, completions, fadeOuts, wakeLock } = start();
     run.actionButtonTapped();
     at(103_000 - FRAME);
-    expect(completions).toEqual([]);
+    expect(fadeOuts).toEqual([]);
     expect(run.exerciseDurationController.value).toBeCloseTo(1 - FRAME / 100_000, 6);
     at(103_000);
-    expect(completions).toEqual([103_000]);
+    expect(fadeOuts).toEqual([103_000]);
+    expect(completions).toEqual([]);
     expect(run.showContent).toBe(false);
     expect(run.isPaused).toBe(true);
     expect(wakeLock.held).toBe(false);
+    at(103_000 + FRAME);
+    expect(completions).toEqual([103_000 + FRAME]);
     at(200_000);
     expect(completions).toHaveLength(1);
   });
@@ -194,16 +202,57 @@ describe('a box-breathing run', () => {
     [0, 103_000],
     [30_000, 133_000],
   ])('completes later by the length of a pause of %d ms', (pause, completion) => {
-    const { run, at, completions } = start();
+    const { run, at, fadeOuts } = start();
     run.actionButtonTapped();
     at(50_000);
     run.actionButtonTapped();
     at(50_000 + pause);
     run.actionButtonTapped();
     at(completion - FRAME);
-    expect(completions).toEqual([]);
+    expect(fadeOuts).toEqual([]);
     at(completion);
-    expect(completions).toEqual([completion]);
+    expect(fadeOuts).toEqual([completion]);
+  });
+
+  it('times everything from the press when its handler runs late, each change in the frame nearest its instant', () => {
+    // Frames every 16 ms; the press at 12 ms reaches its handler at 20 ms. Each change is due a
+    // whole number of seconds after 12 ms and lands in the frame at most 8 ms from there.
+    const { run, at, clock, fadeOuts } = start(boxBreathing(), 16);
+    const shownAt: [string, number][] = [];
+    let last = '';
+    run.subscribe(() => {
+      // A step word that repeats is a new step.
+      const key = `${run.getBreathingText()} ${run.stepCount}`;
+      if (key !== last) shownAt.push([run.getBreathingText(), clock.now()]);
+      last = key;
+    });
+    at(20);
+    run.actionButtonPressed(12);
+    at(103_100);
+    expect(shownAt.slice(0, 8)).toEqual([
+      ['3', 20],
+      ['2', 1008],
+      ['1', 2016],
+      ['Inhale', 3008],
+      ['Hold', 7008],
+      ['Exhale', 11_008],
+      ['Hold', 15_008],
+      ['Inhale', 19_008],
+    ]);
+    expect(fadeOuts).toEqual([103_008]);
+  });
+
+  it('counts a pause from press to press, however late each handler runs', () => {
+    const { run, at, fadeOuts } = start();
+    run.actionButtonTapped();
+    at(50_010);
+    run.actionButtonPressed(50_000);
+    at(80_015);
+    run.actionButtonPressed(80_000);
+    at(133_000 - FRAME);
+    expect(fadeOuts).toEqual([]);
+    at(133_000);
+    expect(fadeOuts).toEqual([133_000]);
   });
 
   it('cancels the countdown on the action button, and counts from 3 again on the next start', () => {
@@ -315,8 +364,9 @@ describe('a box-breathing run', () => {
     ['in the countdown', (run: BreathingRun) => run.actionButtonTapped(), 1500],
     ['while running', (run: BreathingRun) => run.actionButtonTapped(), 9000],
     ['while paused', (run: BreathingRun) => run.actionButtonTapped(), 9000, true],
+    ['as its content fades out, before the completion page', (run: BreathingRun) => run.actionButtonTapped(), 103_000],
   ])('leaves no timer or frame behind and asks for no rebuild when disposed %s', (_, begin, time, pause = false) => {
-    const { run, at, clock, rebuilds, wakeLock } = start();
+    const { run, at, clock, rebuilds, wakeLock, completions } = start();
     begin(run);
     at(time);
     if (pause) run.actionButtonTapped();
@@ -326,5 +376,6 @@ describe('a box-breathing run', () => {
     const before = rebuilds();
     at(time + 200_000);
     expect(rebuilds()).toBe(before);
+    expect(completions).toEqual([]);
   });
 });

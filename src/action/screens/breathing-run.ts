@@ -4,7 +4,7 @@ import type { ValueAnimation } from '../../platform/animation/animation';
 import { easeInOutCubic, linear, type Curve } from '../../platform/animation/curves';
 import { FrameTicker } from '../../platform/animation/frame-ticker';
 import { debugPrint } from '../../platform/diagnostics';
-import type { Clock } from '../../platform/scheduling/clock';
+import { eventInstant, type Clock } from '../../platform/scheduling/clock';
 import { TimedSequence, type Timed } from '../../platform/scheduling/timed-sequence';
 import { Timers } from '../../platform/scheduling/timers';
 import { ScreenWakeLock, type WakeLock } from '../../platform/wake-lock/screen-wake-lock';
@@ -17,7 +17,7 @@ export const CATCH_UP = 2000;
 const COUNTDOWN_FROM = 3;
 
 export interface BreathingRunOptions {
-  /** Shows the completion page in place of the run. */
+  /** Shows the completion page in place of the run; called in the frame after the fade-out starts. */
   onCompleted: () => void;
   /** The frame loop and clock of every movement and timer; the page's by default. */
   ticker?: FrameTicker;
@@ -35,9 +35,12 @@ export const delay = (seconds = 4): number => seconds * 1000;
  * running time is used up, with pause and continue, and controls that hide while it runs.
  * Views read the fields and subscribe for changes; the animations they follow themselves.
  *
- * Every step is timed from the press of start: it is due exactly the sum of the earlier
- * steps' durations (plus pauses and catch-ups) after it, and its movement counts from that
- * instant, so the run never drifts by the latency of its timers.
+ * Every step is timed from the press of start, the instant of the press itself rather than
+ * when its handler got to run: it is due exactly the sum of the earlier steps' durations (plus
+ * pauses and catch-ups) after it, and its movement counts from that instant, so the run never
+ * drifts by the latency of its handlers and timers. Each change shows in the frame nearest to
+ * its instant, so it is never more than half a frame off, early or late; a frame reaches the
+ * screen a little after the time it is stamped with, so one that is early is not seen early.
  */
 export class BreathingRun {
   readonly breatheController: AnimationController;
@@ -107,15 +110,15 @@ export class BreathingRun {
   }
 
   setupBreatheController(): AnimationController {
-    return new AnimationController({ duration: delay(4), lowerBound: 0.5, upperBound: 1, ticker: this.ticker });
+    return new AnimationController({ duration: delay(4), lowerBound: 0.5, upperBound: 1, ticker: this.ticker, endOnNearestFrame: true });
   }
 
   setupBorderController(): AnimationController {
-    return new AnimationController({ duration: delay(4), ticker: this.ticker });
+    return new AnimationController({ duration: delay(4), ticker: this.ticker, endOnNearestFrame: true });
   }
 
   setupExerciseDurationController(): AnimationController {
-    const controller = new AnimationController({ duration: this.exercise.duration, ticker: this.ticker });
+    const controller = new AnimationController({ duration: this.exercise.duration, ticker: this.ticker, endOnNearestFrame: true });
     controller.addStatusListener((status) => {
       if (status === 'completed') this.setExerciseCompleted();
     });
@@ -149,14 +152,19 @@ export class BreathingRun {
     if (!focused && this.showControls) this.tapEvents.next();
   }
 
-  /** The action button: start, cancel the countdown, pause or continue. */
-  actionButtonTapped(): void {
+  /** The action button, pressed by an input event stamped `timeStamp` on the page's event time line. */
+  actionButtonPressed(timeStamp: number): void {
+    this.actionButtonTapped(eventInstant(this.clock, timeStamp));
+  }
+
+  /** The action button, pressed at instant `at`: start, cancel the countdown, pause or continue. */
+  actionButtonTapped(at = this.clock.now()): void {
     this.countdownSubscription?.release();
     this.countdownSubscription = null;
     switch (this.breathingState) {
       case BreathingState.idle:
         this.hasStarted = true;
-        this.initiateCountdown(COUNTDOWN_FROM);
+        this.initiateCountdown(COUNTDOWN_FROM, at);
         break;
       case BreathingState.countdown:
         this.hasStarted = false;
@@ -164,8 +172,8 @@ export class BreathingRun {
         this.setNewState(BreathingState.idle);
         break;
       default:
-        if (this.paused) this.continueAnimations();
-        else this.pauseAnimations();
+        if (this.paused) this.continueAnimations(at);
+        else this.pauseAnimations(at);
     }
   }
 
@@ -270,12 +278,12 @@ export class BreathingRun {
     });
   }
 
-  pauseAnimations(): void {
-    const now = this.clock.now();
+  /** Stops the run where it stood at instant `at`. */
+  pauseAnimations(at = this.clock.now()): void {
     this.paused = true;
-    this.breatheController.stop(now);
-    this.exerciseDurationController.stop(now);
-    this.borderController.stop(now);
+    this.breatheController.stop(at);
+    this.exerciseDurationController.stop(at);
+    this.borderController.stop(at);
     if (this.animationSubscription) {
       this.log('Pause Animations');
       if (!this.animationSubscription.isPaused) this.animationSubscription.pause();
@@ -284,15 +292,18 @@ export class BreathingRun {
     this.requestRebuild();
   }
 
-  continueAnimations(): void {
-    const now = this.clock.now();
+  /** Continues the run from instant `at`. */
+  continueAnimations(at = this.clock.now()): void {
     this.paused = false;
     this.hideExternalElements();
-    this.exerciseDurationController.forward({ startTime: now });
+    this.exerciseDurationController.forward({ startTime: at });
     this.wakeLock.hold();
     // The interrupted movement finishes first; a step that fell due meanwhile comes when it
-    // arrives, and the steps after it are timed from then.
-    this.animateByState(this.breathingState, CATCH_UP, () => this.animationSubscription?.resume(Math.min(this.clock.now(), now + CATCH_UP)), now);
+    // arrives, and the steps after it are timed from then: at once if it had no way to go,
+    // else the catch-up's end, whichever frame it showed in.
+    let moving = false;
+    this.animateByState(this.breathingState, CATCH_UP, () => this.animationSubscription?.resume(moving ? at + CATCH_UP : at), at);
+    moving = true;
   }
 
   /**
@@ -321,7 +332,9 @@ export class BreathingRun {
     this.showContent = false;
     this.pauseAnimations();
     this.requestRebuild();
-    this.onCompleted();
+    // Building the completion page takes a good part of a slow phone's frame: it comes in the
+    // next one, so that the fade-out starts on the frame it is due, not after that work.
+    this.timers.requestFrame(() => this.onCompleted());
   }
 
   updateBreathingText(text: string): void {
@@ -357,7 +370,7 @@ export class BreathingRun {
   }
 
   private ownedSequence<T>(steps: Iterator<Timed<T>>, onValue: (value: T, time: number) => void, at: number) {
-    const sequence = new TimedSequence(steps, onValue, { ticker: this.ticker, start: at });
+    const sequence = new TimedSequence(steps, onValue, { ticker: this.ticker, start: at, nearestFrame: true });
     return Object.assign(sequence, { release: this.timers.own(() => sequence.cancel()) });
   }
 

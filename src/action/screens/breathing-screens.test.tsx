@@ -195,11 +195,15 @@ describe('BreatheScreen', () => {
   it('ends on the completion page 103 s after start, which sends the answer and then closes', async () => {
     const { host } = await openRun();
     fireEvent.click(button('START'));
+    const layers = document.querySelector<HTMLElement>('.breathe-layers')!;
     await wait(103_000 - 2 * FRAME);
+    expect(layers.style.opacity).toBe('1');
     expect(screen.queryByText('Feels great, right?')).not.toBeInTheDocument();
     await wait(3 * FRAME);
+    expect(layers.style.opacity).toBe('0');
+    // The page comes in the frame after the one that starts the fade-out.
+    await wait(FRAME);
     expect(screen.getByText('Feels great, right?')).toBeInTheDocument();
-    expect(document.querySelector<HTMLElement>('.breathe-layers')!.style.opacity).toBe('0');
     await wait(400);
     expect(document.querySelector('.breathe-page')).toBeNull();
     expect(FrameTicker.shared.isActive).toBe(false);

@@ -231,3 +231,18 @@ describe('AnimationController between bounds, on a clock of its own', () => {
     expect(clock.pendingCount).toBe(0);
   });
 });
+
+describe('AnimationController ending on the nearest frame', () => {
+  // Frames every 16 ms; a movement of 999 ms from 0 ends 7 ms after the frame at 992.
+  it.each([
+    [false, 1008],
+    [true, 992],
+  ])('with endOnNearestFrame %s ends a movement of 999 ms in the frame at %d', (endOnNearestFrame, frame) => {
+    const clock = new ManualClock(16);
+    const c = new AnimationController({ duration: 999, ticker: FrameTicker.of(clock), endOnNearestFrame });
+    const ends: [number, number][] = [];
+    c.forward({ startTime: 0, onDone: () => ends.push([clock.now(), c.value]) });
+    clock.advance(2000);
+    expect(ends).toEqual([[frame, 1]]);
+  });
+});

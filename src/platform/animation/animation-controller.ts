@@ -13,6 +13,11 @@ export interface AnimationControllerOptions {
   upperBound?: number;
   /** The frame loop that drives it; the page's by default. */
   ticker?: FrameTicker;
+  /**
+   * Ends each movement in the frame nearest to its end rather than the first one after it, so
+   * that what waits for the end shows at most half a frame off it, early or late.
+   */
+  endOnNearestFrame?: boolean;
 }
 
 export interface MovementOptions {
@@ -47,6 +52,7 @@ export class AnimationController implements ValueAnimation {
   readonly lowerBound: number;
   readonly upperBound: number;
   readonly ticker: FrameTicker;
+  private readonly endOnNearestFrame: boolean;
   private current: number;
   private state: AnimationStatus;
   private movement: Movement | null = null;
@@ -55,8 +61,9 @@ export class AnimationController implements ValueAnimation {
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
   private disposed = false;
 
-  constructor({ duration, value, lowerBound = 0, upperBound = 1, ticker = FrameTicker.shared }: AnimationControllerOptions) {
+  constructor({ duration, value, lowerBound = 0, upperBound = 1, ticker = FrameTicker.shared, endOnNearestFrame = false }: AnimationControllerOptions) {
     this.duration = duration;
+    this.endOnNearestFrame = endOnNearestFrame;
     this.lowerBound = lowerBound;
     this.upperBound = upperBound;
     this.ticker = ticker;
@@ -154,7 +161,8 @@ export class AnimationController implements ValueAnimation {
   private tick(movement: Movement, time: number): void {
     if (this.movement !== movement) return;
     movement.start ??= time;
-    if (time - movement.start < movement.span) {
+    const going = this.endOnNearestFrame ? !this.ticker.isNearestFrame(movement.start + movement.span, time) : time - movement.start < movement.span;
+    if (going) {
       this.setValue(this.valueAt(movement, time));
       return;
     }

@@ -97,6 +97,32 @@ describe('FrameTicker', () => {
       expect(seen).toEqual([16]);
     });
 
+    // Frames every 16 ms: 992 and 1008 stand either side of a whole second.
+    it.each([
+      [990, 992],
+      [999, 992],
+      [1000, 1008],
+      [1001, 1008],
+      [1008, 1008],
+    ])('with nearest, runs for instant %d in the frame nearest to it, at %d; a tie goes to the later frame', (due, frame) => {
+      const { clock, ticker } = setup();
+      const seen: number[] = [];
+      ticker.at(due, (t) => seen.push(t), { nearest: true });
+      clock.advance(2000);
+      expect(seen).toEqual([frame]);
+      expect(clock.pendingCount).toBe(0);
+    });
+
+    it('with nearest, runs no earlier than the instant until frames have come back to back', () => {
+      const { clock, ticker } = setup();
+      const seen: number[] = [];
+      clock.advanceTo(1000);
+      // The frame at 1008 is the first since the rest: it cannot know that the next comes at 1024.
+      ticker.at(1010, (t) => seen.push(t), { nearest: true });
+      clock.advance(100);
+      expect(seen).toEqual([1024]);
+    });
+
     it('never runs once cancelled, whether still waiting on its timer or on frames', () => {
       const { clock, ticker } = setup();
       const seen: number[] = [];

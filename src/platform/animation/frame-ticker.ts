@@ -11,6 +11,8 @@ interface Entry {
 const WAKE_LEAD = 50;
 // A frame asked for this long ago that never came was lost (the clock's timers were swapped).
 const LOST_FRAME = 1000;
+// The frame rate is read from this many of the latest gaps between frames that came back to back.
+const RATE_GAPS = 5;
 
 const tickers = new WeakMap<Clock, FrameTicker>();
 
@@ -22,6 +24,9 @@ export class FrameTicker {
   private readonly entries = new Set<Entry>();
   private cancelFrame: (() => void) | null = null;
   private requestedAt = 0;
+  /** The time of the last frame, while the next one was asked for from it; else null. */
+  private chainedFrom: number | null = null;
+  private readonly gaps: number[] = [];
 
   private constructor(readonly clock: Clock) {}
 
@@ -53,17 +58,36 @@ export class FrameTicker {
   }
 
   /**
-   * Calls `fn` once, in the first frame stamped at or after `due`, with that frame's time;
-   * returns the function that cancels it. Landing on a frame rather than on a timer puts
-   * whatever `fn` changes on screen in the frame that is due, not one frame later.
+   * The time between frames, from the latest frames that came back to back (the middle of
+   * their gaps, so that one slow frame does not count); 0 while none have.
    */
-  at(due: number, fn: FrameCallback): () => void {
+  get frameInterval(): number {
+    if (this.gaps.length === 0) return 0;
+    const sorted = [...this.gaps].sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)]!;
+  }
+
+  /**
+   * Whether the frame stamped `time` is the one nearest to instant `due`: `due` has come, or
+   * lies nearer to this frame than to the next, by the frame rate; a tie goes to the next.
+   */
+  isNearestFrame(due: number, time: number): boolean {
+    return time >= due || due - time < this.frameInterval / 2;
+  }
+
+  /**
+   * Calls `fn` once, in the first frame stamped at or after `due` (with `nearest`, in the frame
+   * nearest to it), with that frame's time; returns the function that cancels it. Landing on a
+   * frame rather than on a timer puts whatever `fn` changes on screen in the frame that is due,
+   * not one frame later.
+   */
+  at(due: number, fn: FrameCallback, { nearest = false }: { nearest?: boolean } = {}): () => void {
     let cancelWait: (() => void) | null = null;
     let release: (() => void) | null = null;
     const watch = () => {
       cancelWait = null;
       release = this.onFrame((time) => {
-        if (time < due) return;
+        if (nearest ? !this.isNearestFrame(due, time) : time < due) return;
         release?.();
         release = null;
         fn(time);
@@ -86,6 +110,7 @@ export class FrameTicker {
       this.cancelFrame();
     }
     this.requestedAt = now;
+    this.chainedFrom = null;
     this.cancelFrame = this.clock.requestFrame(this.tick);
   }
 
@@ -96,6 +121,12 @@ export class FrameTicker {
 
   private readonly tick = (time: number): void => {
     this.cancelFrame = null;
+    // Only a frame asked for in the frame before measures the rate: after a rest, the gap is
+    // the rest.
+    if (this.chainedFrom !== null && time > this.chainedFrom) {
+      this.gaps.push(time - this.chainedFrom);
+      if (this.gaps.length > RATE_GAPS) this.gaps.shift();
+    }
     // Callbacks added while the frame runs also run in it: a movement started by a step that
     // lands on this frame takes its first value here.
     const ran = new Set<Entry>();
@@ -112,6 +143,9 @@ export class FrameTicker {
         }
       }
     }
-    if (this.entries.size > 0) this.ensureFrame();
+    if (this.entries.size > 0) {
+      this.ensureFrame();
+      this.chainedFrom = time;
+    }
   };
 }

@@ -23,3 +23,17 @@ export const browserClock: Clock = {
     return () => cancelAnimationFrame(handle);
   },
 };
+
+// An input handler can run this long after its event on a busy page; an older stamp is not one.
+const MAX_EVENT_AGE = 1000;
+
+/**
+ * The instant on `clock` at which an input event stamped `timeStamp` happened. A page's events
+ * are stamped on the time line of `performance.now()`, so on the page's clock the stamp is the
+ * instant, earlier than now by however long the handler waited. A stamp that is not on the
+ * clock's time line (an engine that stamps with wall time, a test's clock) gives now.
+ */
+export function eventInstant(clock: Clock, timeStamp: number): number {
+  const now = clock.now();
+  return timeStamp <= now && now - timeStamp <= MAX_EVENT_AGE ? timeStamp : now;
+}

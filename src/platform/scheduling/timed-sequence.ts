@@ -13,6 +13,11 @@ export interface TimedSequenceOptions {
   start?: number;
   /** Runs when the sequence has delivered its last value (not when it is cancelled). */
   onDone?: () => void;
+  /**
+   * Delivers each value in the frame nearest to its due instant, which may be up to half a
+   * frame before it, rather than in the first frame at or after it.
+   */
+  nearestFrame?: boolean;
 }
 
 /**
@@ -86,7 +91,7 @@ export class TimedSequence<T> {
     this.pending = { value, due };
     // A value without a wait comes at once.
     if (after <= 0) this.arrive();
-    else this.cancelWait = this.options.ticker.at(due, () => this.arrive());
+    else this.cancelWait = this.options.ticker.at(due, () => this.arrive(), { nearest: this.options.nearestFrame });
   }
 
   private arrive(): void {
