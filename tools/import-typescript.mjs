@@ -5,6 +5,7 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { artworkMarkup } from '../scripts/artwork-markup-plugin.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -18,6 +19,8 @@ export async function importTypeScript(entry) {
       configFile: false,
       logLevel: 'error',
       root,
+      // The pictures that screens draw in the page come in as their markup.
+      plugins: [artworkMarkup(join(root, 'public/assets'))],
       build: { ssr: entry, outDir: out, emptyOutDir: true, minify: false, rollupOptions: { output: { entryFileNames: 'entry.mjs' } } },
     });
     return await import(pathToFileURL(join(out, 'entry.mjs')).href);

@@ -1,3 +1,11 @@
+import career from 'artwork:life_category_career.svg';
+import family from 'artwork:life_category_family.svg';
+import finance from 'artwork:life_category_finance.svg';
+import health from 'artwork:life_category_health.svg';
+import love from 'artwork:life_category_love.svg';
+import personalDev from 'artwork:life_category_personal_dev.svg';
+import recreation from 'artwork:life_category_recreation.svg';
+import social from 'artwork:life_category_social.svg';
 import type { ReactNode } from 'react';
 import { sharedPicture } from '../platform/media/shared-picture';
 
@@ -37,16 +45,16 @@ export interface LifeCategory {
   readonly icon: () => ReactNode;
 }
 
-const icon = (file: string) => sharedPicture(`assets/life_category_${file}.svg`, 24, 24);
+const icon = (markup: string) => sharedPicture(markup, { width: 24, height: 24 });
 
-export const categoryLove = icon('love');
-export const categoryHealth = icon('health');
-export const categoryCareer = icon('career');
-export const categoryPersonalDev = icon('personal_dev');
-export const categoryFamily = icon('family');
-export const categorySocial = icon('social');
-export const categoryRecreation = icon('recreation');
-export const categoryFinance = icon('finance');
+export const categoryLove = icon(love);
+export const categoryHealth = icon(health);
+export const categoryCareer = icon(career);
+export const categoryPersonalDev = icon(personalDev);
+export const categoryFamily = icon(family);
+export const categorySocial = icon(social);
+export const categoryRecreation = icon(recreation);
+export const categoryFinance = icon(finance);
 
 /** The eight categories in their fixed order, the order of the rating fields. */
 export const LIFE_CATEGORIES: readonly LifeCategory[] = Object.freeze([

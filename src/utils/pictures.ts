@@ -50,9 +50,9 @@ export function pictureSizeAtWidth(asset: PictureAsset, width: number): PictureS
 
 /**
  * The pictures that screens show in their first view: the prompts' and the completion page's
- * artwork, the decorative line of every page, and what the journal's newest entries show
- * (the "Joined" picture of a new user, the mood faces and the life-area icons). Fetching them
- * ahead lets a screen opened later paint complete in its first frame.
+ * artwork, the decorative line of every page, and the "Joined" picture of a new user's journal.
+ * Fetching them ahead lets a screen opened later paint complete in its first frame. The mood
+ * faces and the life-area icons are not among them: they are drawn in the page, not as files.
  */
 export const TOP_PICTURES: readonly PictureAsset[] = [
   'assets/onboarding_squiggly.svg',
@@ -63,19 +63,6 @@ export const TOP_PICTURES: readonly PictureAsset[] = [
   'assets/bulb.svg',
   'assets/icon_heap.svg',
   'assets/event-create-account.png',
-  'assets/mood_1.svg',
-  'assets/mood_2.svg',
-  'assets/mood_3.svg',
-  'assets/mood_4.svg',
-  'assets/mood_5.svg',
-  'assets/life_category_love.svg',
-  'assets/life_category_health.svg',
-  'assets/life_category_career.svg',
-  'assets/life_category_personal_dev.svg',
-  'assets/life_category_family.svg',
-  'assets/life_category_social.svg',
-  'assets/life_category_recreation.svg',
-  'assets/life_category_finance.svg',
 ];
 
 /**

@@ -1,27 +1,20 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { sharedPicture } from '../../platform/media/shared-picture';
+import face1 from 'artwork:mood_1.svg';
+import face2 from 'artwork:mood_2.svg';
+import face3 from 'artwork:mood_3.svg';
+import face4 from 'artwork:mood_4.svg';
+import face5 from 'artwork:mood_5.svg';
 import './mood-widgets.css';
 
-function moodFace(score: number): () => ReactNode {
-  let view: ReactNode;
-  return () => {
-    view ??= createElement('img', {
-      src: `assets/mood_${score}.svg`,
-      width: 64,
-      height: 64,
-      alt: '',
-      draggable: false,
-      className: 'mood-face',
-    });
-    return view;
-  };
-}
+const moodFace = (markup: string) => sharedPicture(markup, { width: 64, height: 64, className: 'mood-face' });
 
 /** The five faces, from very bad to very good; each made on first use and shared everywhere. */
-export const mood1 = moodFace(1);
-export const mood2 = moodFace(2);
-export const mood3 = moodFace(3);
-export const mood4 = moodFace(4);
-export const mood5 = moodFace(5);
+export const mood1 = moodFace(face1);
+export const mood2 = moodFace(face2);
+export const mood3 = moodFace(face3);
+export const mood4 = moodFace(face4);
+export const mood5 = moodFace(face5);
 
 const FACES: Record<number, () => ReactNode> = { 1: mood1, 2: mood2, 3: mood3, 4: mood4, 5: mood5 };
 

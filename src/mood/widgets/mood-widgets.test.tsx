@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { artworkShapes } from '../../test/artwork';
 import { mood1, mood2, mood3, mood4, mood5, MoodEmoji } from './mood-emoji';
 import { MoodTagChip } from './mood-tag-chip';
 
@@ -13,7 +14,9 @@ describe('MoodEmoji', () => {
   ])('shows face %i, always the one shared picture view', (score, face) => {
     expect(MoodEmoji({ score })).toBe(face());
     const { container } = render(<>{MoodEmoji({ score })}</>);
-    expect(container.querySelector('img')).toHaveAttribute('src', `assets/mood_${score}.svg`);
+    const drawn = container.querySelector('svg.mood-face')!;
+    expect(drawn.innerHTML).toBe(artworkShapes(`mood_${score}.svg`));
+    expect(drawn).toHaveAttribute('aria-hidden', 'true');
   });
 
   it.each([0, 6, -1, 2.5, Number.NaN])('fails for a score of %s', (score) => {

@@ -8,6 +8,7 @@ import { FakeDisplay } from '../../../platform/testing/fake-display';
 import { JournalEntry } from './journal-entry';
 import type { JournalEntryData, JournalEntryDescription, LifeAssessmentDelta } from './journal-entry-data';
 import { formatTimeOfDay } from './journal-entry-header';
+import { artworkShapes } from '../../../test/artwork';
 
 const at = (hours: number, minutes: number) => new Date(2026, 2, 5, hours, minutes);
 const item = (description: JournalEntryDescription, time = at(15, 7)): JournalEntryData => ({ createdAt: time, checkedInAt: time, description });
@@ -98,7 +99,7 @@ describe('JournalEntry', () => {
   it('shows a mood of 3 without tags or notes as its face and title alone', () => {
     show(item({ kind: 'moodAssessment', assessment: mood({ rating: 3, notes: '' }) }));
     const button = screen.getByRole('button', { name: 'Rated your mood: 3/5 3:07 PM' });
-    expect(button.querySelector('img')).toHaveAttribute('src', 'assets/mood_3.svg');
+    expect(button.querySelector('svg.mood-face')!.innerHTML).toBe(artworkShapes('mood_3.svg'));
     expect(document.querySelector('.journal-entry-mood-body')).toBeEmptyDOMElement();
   });
 
