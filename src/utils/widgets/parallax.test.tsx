@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScrollViewportContext, ScrollViewportSource } from '../../platform/lists/scroll-viewport';
 import { ParallaxWindow, parallaxShift } from './parallax';
 
@@ -66,6 +66,53 @@ describe('ParallaxWindow', () => {
     expect(layer.style.transform).toBe('translate3d(0, -24px, 0)');
     scrollTo(100);
     expect(layer.style.transform).toMatch(/^translate3d\(0, -?0px, 0\)$/);
+  });
+
+  describe('placed at first', () => {
+    /** Resize observers that report only when the test says the frame's layout is done. */
+    function holdLayoutReports() {
+      const observers = new Set<{ callback: () => void; watching: boolean }>();
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          private readonly entry: { callback: () => void; watching: boolean };
+          constructor(callback: () => void) {
+            this.entry = { callback, watching: false };
+            observers.add(this.entry);
+          }
+          observe() {
+            this.entry.watching = true;
+          }
+          disconnect() {
+            this.entry.watching = false;
+          }
+        },
+      );
+      return {
+        laidOut: () => act(() => [...observers].filter((o) => o.watching).forEach((o) => o.callback())),
+        watching: () => [...observers].filter((o) => o.watching).length,
+      };
+    }
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('when the frame has been laid out, not in the commit that draws it, and before any scroll', () => {
+      const layout = holdLayoutReports();
+      const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ bottom: 100 + 600 + 192 } as DOMRect);
+      const { layer } = setup();
+      expect(read).not.toHaveBeenCalled();
+      expect(layer.style.transform).toBe('');
+      layout.laidOut();
+      expect(layer.style.transform).toBe('translate3d(0, -48px, 0)');
+      expect(layout.watching()).toBe(0);
+    });
+
+    it('watches nothing once unmounted before its first layout', () => {
+      const layout = holdLayoutReports();
+      const { view } = setup();
+      expect(layout.watching()).toBe(1);
+      view.unmount();
+      expect(layout.watching()).toBe(0);
+    });
   });
 
   it('follows the list with one listener and lets it go on unmount', () => {

@@ -64,8 +64,24 @@ export function ParallaxWindow({ height, childHeight, children }: ParallaxWindow
         moving.style.transform = transform;
       };
     };
-    place()?.();
-    return viewport.subscribe(place);
+    // The first place is read when a resize observer first reports, which comes after the
+    // frame's layout and before its paint: drawn in a list's commit, among rows the list has
+    // just moved, a read there would force a layout of its own. Painted placed either way.
+    let observer: ResizeObserver | undefined;
+    if (typeof ResizeObserver === 'function' && frame.current) {
+      observer = new ResizeObserver(() => {
+        observer?.disconnect();
+        place()?.();
+      });
+      observer.observe(frame.current);
+    } else {
+      place()?.();
+    }
+    const stop = viewport.subscribe(place);
+    return () => {
+      observer?.disconnect();
+      stop();
+    };
   }, [list, height, childHeight]);
 
   return (
