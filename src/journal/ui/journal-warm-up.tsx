@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Uri } from '../../platform/values/uri';
 import type { JournalEntryData, LifeAssessmentJournalEntryDescription } from './entries/journal-entry-data';
-import { warmUpReading } from './journal-reading-warm-up';
 
 // One entry of each kind, with the parts that take the most styles and fonts to lay out first.
 // The photo's address is not one to fetch: its box is drawn, and nothing is loaded. The event
@@ -83,15 +82,10 @@ function whenIdle(run: () => void): () => void {
  * them. The first layout of the page's first entries sets
  * up their styles, fonts and code, which costs a phone far more than any later one; paid here,
  * it is not paid while the user waits for the list. Hidden from sight, from screen readers and
- * from focus, and taking no room, so nothing on the page moves. Then, at idle moments too,
- * the code that reads a host's notes is run on made-up ones.
+ * from focus, and taking no room, so nothing on the page moves.
  */
 export function JournalWarmUp({ children }: { children: ReactNode }) {
   const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>('waiting');
-  const done = phase === 'done';
-  // After the layout: a host that answers at once has answered by then, and reading made-up
-  // notes is of no use once the real ones are in.
-  useEffect(() => (done ? warmUpReading(whenIdle) : undefined), [done]);
   useEffect(() => {
     if (phase === 'done') return;
     // Drawn at one idle moment, laid out by the list as it measures its rows, dropped at the next.
