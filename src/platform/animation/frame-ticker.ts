@@ -27,6 +27,7 @@ export class FrameTicker {
   /** The time of the last frame, while the next one was asked for from it; else null. */
   private chainedFrom: number | null = null;
   private readonly gaps: number[] = [];
+  private interval = 0;
 
   private constructor(readonly clock: Clock) {}
 
@@ -62,9 +63,7 @@ export class FrameTicker {
    * their gaps, so that one slow frame does not count); 0 while none have.
    */
   get frameInterval(): number {
-    if (this.gaps.length === 0) return 0;
-    const sorted = [...this.gaps].sort((a, b) => a - b);
-    return sorted[Math.floor(sorted.length / 2)]!;
+    return this.interval;
   }
 
   /**
@@ -126,6 +125,9 @@ export class FrameTicker {
     if (this.chainedFrom !== null && time > this.chainedFrom) {
       this.gaps.push(time - this.chainedFrom);
       if (this.gaps.length > RATE_GAPS) this.gaps.shift();
+      // Worked out once per frame here, not on every question of the frames' callbacks.
+      const sorted = [...this.gaps].sort((a, b) => a - b);
+      this.interval = sorted[Math.floor(sorted.length / 2)]!;
     }
     // Callbacks added while the frame runs also run in it: a movement started by a step that
     // lands on this frame takes its first value here.
