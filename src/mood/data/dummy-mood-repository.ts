@@ -9,7 +9,7 @@ import { lazyStream } from '../../platform/streams/lazy-stream';
 import type { FirebaseMoodAssessment, MoodTagGroups } from './firebase-mood';
 import type { MoodAssessment } from './mood-assessment';
 import type { MoodRepository } from './mood-repository';
-import { combineMoodStreams } from './native-mood-repository';
+import { combineMoodStreams, MOOD_CONVERSIONS } from './native-mood-repository';
 
 /** Where the sample file keeps the assessments; no "user-1" means none. */
 export const SAMPLE_MOOD_ASSESSMENTS_PATH = ['mood-assessments', SAMPLE_USER_ID] as const;
@@ -19,24 +19,21 @@ export const SAMPLE_MOOD_TAGS_PATH = ['mood-tags'] as const;
 /** The sample assessments. */
 async function _loadMoodAssessments(data: HostValue): Promise<FirebaseMoodAssessment[]> {
   const { value, path } = readMember(data, null, SAMPLE_MOOD_ASSESSMENTS_PATH);
-  return (await conversions()).convertMoodAssessments(value, path);
+  return (await MOOD_CONVERSIONS.load()).convertMoodAssessments(value, path);
 }
 
 /** The sample tags. */
 async function _loadMoodTags(data: HostValue): Promise<MoodTagGroups> {
   const { value, path } = readMember(data, null, SAMPLE_MOOD_TAGS_PATH, 'required');
-  return (await conversions()).convertMoodTags(value, path);
+  return (await MOOD_CONVERSIONS.load()).convertMoodTags(value, path);
 }
-
-// The conversions load with the first listener, keeping them out of the page's start.
-const conversions = () => import('./firebase-mood');
 
 /** The sample moods with English tags, once, then the end. */
 export class DummyMoodRepository implements MoodRepository {
   constructor(private readonly loadText: SampleTextLoader = loadSampleText) {}
 
   observeMoodAssessments(_userId: string | undefined): Observable<StreamEvent<readonly MoodAssessment[]>> {
-    return lazyStream(conversions, ({ joinMoodAssessments }) =>
+    return lazyStream(MOOD_CONVERSIONS, ({ joinMoodAssessments }) =>
       combineMoodStreams(
         oneShot(async () => _loadMoodAssessments(decodeJson(await this.loadText()))),
         oneShot(async () => _loadMoodTags(decodeJson(await this.loadText()))),

@@ -9,7 +9,7 @@ describe('lazyStream', () => {
     const source = new Subject<StreamEvent<number>>();
     const load = vi.fn(async () => ({ source }));
     const build = vi.fn((m: { source: Subject<StreamEvent<number>> }) => m.source.asObservable());
-    const stream = lazyStream(load, build);
+    const stream = lazyStream(lazyModule(load), build);
     expect(load).not.toHaveBeenCalled();
     const a: unknown[] = [];
     const b: unknown[] = [];
@@ -23,7 +23,7 @@ describe('lazyStream', () => {
 
   it('subscribes to nothing for a listener that left before the code arrived', async () => {
     const source = new Subject<StreamEvent<number>>();
-    lazyStream(async () => source, (s) => s.asObservable()).subscribe().unsubscribe();
+    lazyStream(lazyModule(async () => source), (s) => s.asObservable()).subscribe().unsubscribe();
     await nextTurn();
     expect(source.observed).toBe(false);
   });
@@ -31,7 +31,7 @@ describe('lazyStream', () => {
   it('turns a failed load into one error event and the end', async () => {
     const seen: unknown[] = [];
     let ended = false;
-    lazyStream(() => Promise.reject(new Error('offline')), () => new Subject<StreamEvent<number>>()).subscribe({
+    lazyStream(lazyModule(() => Promise.reject(new Error('offline'))), () => new Subject<StreamEvent<number>>()).subscribe({
       next: (e) => seen.push(e),
       complete: () => (ended = true),
     });
@@ -45,7 +45,7 @@ describe('lazyStream', () => {
     let releaseSlow!: () => void;
     const slow = new Promise<void>((r) => (releaseSlow = r));
     const stream = (name: string, load: () => Promise<unknown>) =>
-      lazyStream(load, () => new Observable<StreamEvent<never>>(() => void started.push(name)));
+      lazyStream(lazyModule(load), () => new Observable<StreamEvent<never>>(() => void started.push(name)));
     stream('first', () => slow).subscribe();
     stream('second', async () => undefined).subscribe();
     await nextTurn();
@@ -72,7 +72,7 @@ describe('lazyStream', () => {
       const slow = new Promise<void>((r) => (releaseSlow = r));
       const conversions = lazyModule(async () => ({}));
       await conversions.load();
-      lazyStream(() => slow, started('slow', log)).subscribe();
+      lazyStream(lazyModule(() => slow), started('slow', log)).subscribe();
       lazyStream(conversions, started('loaded', log)).subscribe();
       expect(log).toEqual([]);
       releaseSlow();

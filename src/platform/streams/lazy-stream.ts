@@ -42,18 +42,15 @@ function inOrder<M>(load: () => Promise<M>): Promise<M> {
 
 /**
  * A data stream whose code loads when it is first listened to, so that code stays out of the
- * page's start. `load` fetches a module once per stream; `build` makes the real stream from it,
- * once, and every listener shares that. Streams first listened to one after another subscribe
- * in that order. With a {@link LazyModule} already loaded and no stream waiting before it, a
- * listener subscribes at once, in its own call, so the host is asked without waiting a turn.
+ * page's start. `load` is the module, loaded once for every stream that takes it; `build` makes
+ * the real stream from it, once, and every listener shares that. Streams first listened to one
+ * after another subscribe in that order. With the module already loaded and no stream waiting
+ * before it, a listener subscribes at once, in its own call, so the host is asked without
+ * waiting a turn.
  * A listener that leaves before the module arrives subscribes to nothing; a failed load (or
  * build) is one error event, then the end.
  */
-export function lazyStream<M, T>(
-  load: LazyModule<M> | (() => Promise<M>),
-  build: (module: M) => Observable<StreamEvent<T>>,
-): Observable<StreamEvent<T>> {
-  const loadModule = typeof load === 'function' ? load : () => load.load();
+export function lazyStream<M, T>(load: LazyModule<M>, build: (module: M) => Observable<StreamEvent<T>>): Observable<StreamEvent<T>> {
   let stream: Observable<StreamEvent<T>> | undefined;
   let built: Promise<Observable<StreamEvent<T>>> | undefined;
   const fail = (subscriber: { next(e: StreamEvent<T>): void; complete(): void }, error: unknown) => {
@@ -61,7 +58,7 @@ export function lazyStream<M, T>(
     subscriber.complete();
   };
   return new Observable<StreamEvent<T>>((subscriber) => {
-    const ready = typeof load === 'function' ? undefined : load.loaded;
+    const ready = load.loaded;
     if (queued === 0 && (stream || (ready !== undefined && !built))) {
       try {
         stream ??= build(ready!);
@@ -70,7 +67,7 @@ export function lazyStream<M, T>(
       }
       return stream.subscribe(subscriber);
     }
-    built ??= inOrder(loadModule).then((module) => (stream = build(module)));
+    built ??= inOrder(() => load.load()).then((module) => (stream = build(module)));
     queued++;
     let inner: Subscription | undefined;
     let left = false;
