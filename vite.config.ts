@@ -9,7 +9,7 @@ import { artworkMarkup } from './scripts/artwork-markup-plugin.mjs';
 // Relative addresses throughout, so a host can serve the build from its app bundle under any base path.
 export default defineConfig({
   base: './',
-  plugins: [react(), prewarmList({ routeTable: resolve(import.meta.dirname, 'src/navigation.tsx'), entry: resolve(import.meta.dirname, 'src/main.tsx') }), servedImages(), artworkMarkup(resolve(import.meta.dirname, 'public/assets'))],
+  plugins: [react(), prewarmList({ routeTable: resolve(import.meta.dirname, 'src/navigation.tsx'), entry: resolve(import.meta.dirname, 'src/main.tsx') }), servedImages(), artworkMarkup()],
   // RxJS's ES2015 build: smaller than its ES5 build (it still takes a few helpers, about 1 KB, from tslib).
   resolve: { conditions: ['es2015', 'module', 'browser', 'development|production'] },
   build: {

@@ -5,11 +5,12 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 
 const PREFIX = 'artwork:';
+const ASSETS = resolve(import.meta.dirname, '../public/assets');
 // A plain file name in the assets folder, never a path out of it.
 const NAME = /^[a-z0-9_-]+\.svg$/i;
 
 /** @returns {import('vite').Plugin} */
-export function artworkMarkup(assets) {
+export function artworkMarkup() {
   return {
     name: 'zelvari-artwork-markup',
     resolveId(id) {
@@ -19,7 +20,7 @@ export function artworkMarkup(assets) {
       if (!id.startsWith(`\0${PREFIX}`)) return null;
       const name = id.slice(PREFIX.length + 1);
       if (!NAME.test(name)) this.error(`not a picture of the assets folder: ${name}`);
-      const file = resolve(assets, name);
+      const file = resolve(ASSETS, name);
       this.addWatchFile(file);
       return `export default ${JSON.stringify(await readFile(file, 'utf8'))};`;
     },

@@ -20,7 +20,7 @@ export async function importTypeScript(entry) {
       logLevel: 'error',
       root,
       // The pictures that screens draw in the page come in as their markup.
-      plugins: [artworkMarkup(join(root, 'public/assets'))],
+      plugins: [artworkMarkup()],
       build: { ssr: entry, outDir: out, emptyOutDir: true, minify: false, rollupOptions: { output: { entryFileNames: 'entry.mjs' } } },
     });
     return await import(pathToFileURL(join(out, 'entry.mjs')).href);
