@@ -20,8 +20,8 @@ function toElement(node: Element, key?: number): ReactElement {
 /**
  * The SVG `markup` as React elements, read on its first use and kept: a picture drawn in every
  * row of a list then costs no markup parsing, and, drawn in the page rather than as an image, it
- * costs no image document of its own. Only elements and their attributes are kept (no comments
- * or text), so `markup` is the module's own artwork, fixed at build time, never outside input.
+ * costs no image document of its own. Only elements and their attributes are kept, no comments
+ * or text. `markup` is the module's own artwork or icons, fixed at build time, never outside input.
  */
 export function svgElement(markup: string): SvgElement {
   let element = parsedMarkup.get(markup);
